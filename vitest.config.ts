@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     pool: "forks",
+    reporters: ["default", "json"],
+    outputFile: { json: "test-results/unit.json" },
   },
 });
