@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import "./tools/test/node-compat.ts";
 
 // Unit and component tests sit beside the code. Component tests opt into a DOM with
 // `// @vitest-environment happy-dom` at the top of the file.
@@ -8,6 +9,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     pool: "forks",
+    setupFiles: ["tools/test/node-compat.ts"],
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },

@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Icon } from "../icons.tsx";
+import { badgeInk } from "./badgeInk.ts";
+import { codeCells, DoorNo, Footer, LineCode, Minutes, RefreshButton, StopPlace } from "./index.ts";
+
+afterEach(cleanup);
+
+describe("Icon", () => {
+  it("mirrors only the pointing icons, and never a quarter-turned one", () => {
+    const { container } = render(
+      <>
+        <Icon name="back" />
+        <Icon name="chevron" />
+        <Icon name="chevron" turn />
+        <Icon name="arrow" />
+        <Icon name="star" />
+      </>,
+    );
+    const classes = [...container.querySelectorAll("svg")].map((svg) => svg.getAttribute("class"));
+    expect(classes).toEqual([
+      "icon icon--mirror",
+      "icon icon--mirror",
+      "icon icon--turn",
+      "icon icon--mirror",
+      "icon",
+    ]);
+  });
+
+  it("is hidden decoration, and an unknown name draws an empty icon", () => {
+    const { container } = render(<Icon name="toString" />);
+    const svg = container.querySelector("svg")!;
+    expect(svg.getAttribute("aria-hidden")).toBe("true");
+    expect(svg.childNodes).toHaveLength(0);
+  });
+});
+
+describe("MetroBadge lettering", () => {
+  it.each([
+    ["#f0e514", "dark"],
+    ["#ee3124", "white"],
+    ["#68bcb0", "white"],
+    ["#ffffff", "dark"],
+    ["red", null],
+    ["#12345", null],
+  ])("%s gives %s", (color, ink) => expect(badgeInk(color)).toBe(ink));
+});
+
+describe("LineCode", () => {
+  it.each([
+    ["10", 4],
+    ["11ÇB", 4],
+    ["122ÇK", 5],
+  ])("%s reserves %i cells", (code, cells) => expect(codeCells(code)).toBe(cells));
+
+  it("sits on its own plate on light surfaces", () => {
+    const { container } = render(<LineCode code="500T" size="lg" onLight />);
+    const plate = container.firstElementChild!;
+    expect(plate.className).toBe("line-code-plate line-code-plate--lg");
+    expect(plate.querySelector(".led")!.getAttribute("style")).toContain("min-width: 2.48em");
+  });
+});
+
+describe("Minutes", () => {
+  it.each([
+    [0.3, "1"],
+    [120, "99"],
+    [7.5, "8"],
+  ])("%s shows %s", (min, shown) => {
+    render(<Minutes min={min} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText("dk")).toBeTruthy();
+  });
+
+  it("lights a figure anew only when the shown figure changes", () => {
+    const { container, rerender } = render(<Minutes min={5.2} />);
+    const figure = () => container.querySelector(".minutes__figure")!;
+    const first = figure();
+    expect(first.classList.contains("minutes__figure--relit")).toBe(false);
+    rerender(<Minutes min={4.6} />);
+    expect(figure()).toBe(first);
+    rerender(<Minutes min={3.9} />);
+    expect(figure()).not.toBe(first);
+    expect(figure().textContent).toBe("4");
+    expect(figure().classList.contains("minutes__figure--relit")).toBe(true);
+  });
+});
+
+describe("small pieces", () => {
+  it("RefreshButton is disabled and marked busy while busy", () => {
+    const onClick = vi.fn();
+    const { rerender } = render(<RefreshButton onClick={onClick} />);
+    fireEvent.click(screen.getByRole("button", { name: "Yenile" }));
+    rerender(<RefreshButton onClick={onClick} busy />);
+    const button = screen.getByRole("button", { name: "Yenile" });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("StopPlace reads the heading as a direction and leaves out missing parts", () => {
+    const { container, rerender } = render(<StopPlace district="KADIKÖY" heading="KADIKÖY" />);
+    expect(container.querySelector(".sr-only")!.textContent).toBe("\u2066Kadıköy\u2069 yönü");
+    expect(container.querySelectorAll(".stop-place__part")).toHaveLength(2);
+    rerender(<StopPlace />);
+    expect(container.querySelector(".stop-place")!.childNodes).toHaveLength(0);
+  });
+
+  it("DoorNo says what the number is; Footer names the version", () => {
+    const { container } = render(
+      <>
+        <DoorNo door="C-1234" />
+        <Footer />
+      </>,
+    );
+    expect(container.querySelector(".door-no")!.textContent).toBe("Kapı no C-1234");
+    expect(screen.getByText("Ostrel v0.5.1")).toBeTruthy();
+  });
+});

@@ -1,0 +1,14 @@
+export { Icon, type IconName, type IconProps } from "../icons.tsx";
+export { badgeInk } from "./badgeInk.ts";
+export { DoorNo } from "./DoorNo.tsx";
+export { Footer } from "./Footer.tsx";
+export { Led, type LedProps } from "./Led.tsx";
+export { type CodeSize, codeCells, LineCode, type LineCodeProps } from "./LineCode.tsx";
+export { LiveDot } from "./LiveDot.tsx";
+export { MetroBadge, type MetroBadgeProps } from "./MetroBadge.tsx";
+export { Minutes, type MinutesProps } from "./Minutes.tsx";
+export { RefreshButton, type RefreshButtonProps } from "./RefreshButton.tsx";
+export { SectionTitle, type SectionTitleProps } from "./SectionTitle.tsx";
+export { StopPlace, type StopPlaceProps } from "./StopPlace.tsx";
+export { TopBar, type TopBarProps } from "./TopBar.tsx";
+export { Toward } from "./Toward.tsx";

@@ -1,0 +1,29 @@
+// The screen clock and the screen poller as hooks: both start with the owning screen and stop
+// for good when it goes.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { type Ask, createPoller, type PollView } from "./poller.ts";
+
+export { minutesSince, type PollState, type PollView } from "./poller.ts";
+
+// The local API (and with it the live engine) is loaded on its first use, so screens that
+// never poll do not carry it in their first load.
+const askLocalApi = <T>(path: string, signal: AbortSignal): Promise<T> =>
+  import("../live/api.ts").then((api) => api.apiJson<T>(path, signal));
+
+/** The current instant, read again on every tick. */
+export function useNow(interval = 5000): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), interval);
+    return () => clearInterval(timer);
+  }, [interval]);
+  return now;
+}
+
+/** Polls a local API path (none: asks nothing) every `interval` ms while the page is visible. */
+export function usePoll<T>(path: string | null | undefined, interval: number, initial?: T): PollView<T> {
+  const [poller] = useState(() => createPoller<T>(askLocalApi as Ask<T>, initial));
+  const view = useSyncExternalStore(poller.subscribe, poller.view, poller.view);
+  useEffect(() => poller.start(path ?? null, interval), [poller, path, interval]);
+  return view;
+}
