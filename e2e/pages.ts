@@ -1,0 +1,43 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Every screen path that has a pre-rendered page of its own. */
+export const SCREEN_PATHS = [
+  "/",
+  "/hat",
+  "/durak",
+  "/metro",
+  "/vapur",
+  "/tara",
+  "/ayarlar",
+  "/hakkinda",
+  "/gizlilik",
+  "/kosullar",
+  "/indir",
+  "/indir/tr",
+] as const;
+
+/** Console errors, warnings and uncaught errors of a page, gathered from the start. */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    // The not-found page is served with status 404 on purpose; Chromium logs that for the page itself.
+    const ownStatus =
+      message.text().startsWith("Failed to load resource") && message.location().url === page.url();
+    if ((message.type() === "error" || message.type() === "warning") && !ownStatus)
+      problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  return problems;
+}
+
+/** Opens a path and waits until the app has hydrated it. */
+export async function openStarted(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("html[data-started]")).toHaveCount(1);
+}
+
+export async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+}

@@ -1,0 +1,86 @@
+import { expect, test } from "@playwright/test";
+import { openStarted, SCREEN_PATHS, watchConsole } from "./pages.ts";
+
+test.describe("pre-rendered pages without JavaScript", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("every screen path is served drawn, in Turkish, left to right", async ({ page }) => {
+    for (const path of SCREEN_PATHS) {
+      const response = await page.goto(path);
+      expect(response?.status(), path).toBe(200);
+      await expect(page.locator("html"), path).toHaveAttribute("lang", "tr");
+      await expect(page.locator("html"), path).toHaveAttribute("dir", "ltr");
+      await expect(page, path).toHaveTitle("Ostrel: İstanbul otobüs takip");
+      await expect(page.locator("#root header").first(), path).toBeVisible();
+      await expect(page.getByRole("link", { name: "Ayarlar" }), path).toBeVisible();
+    }
+  });
+
+  test("the page head carries the description, theme colour, icon and a strict policy", async ({ page }) => {
+    const response = await page.goto("/ayarlar");
+    const html = await response!.text();
+    const head = page.locator("head");
+    await expect(head.locator('meta[name="description"]')).toHaveAttribute(
+      "content",
+      "İstanbul otobüsleri canlı. Giriş yok, reklam yok.",
+    );
+    await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#fcfcfc");
+    await expect(head.locator('link[rel="icon"]')).toHaveAttribute("href", "/icon.svg");
+    await expect(head.locator('meta[name="viewport"]')).toHaveAttribute("content", /viewport-fit=cover/);
+    const policy = await head.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+    expect(policy).not.toContain("unsafe-eval");
+    expect(policy).toMatch(/style-src 'self'(;|$)/);
+    // The settings screen's own styles are linked, so the page is styled before any script.
+    expect(html).toMatch(/<link rel="stylesheet" href="\/assets\/[^"]+\.css"/);
+  });
+
+  test("an unknown path is the not-found page with status 404, kept out of search engines", async ({
+    page,
+  }) => {
+    const response = await page.goto("/yok/boyle-bir-sayfa");
+    expect(response?.status()).toBe(404);
+    await expect(page.getByRole("heading", { name: "Bulunamadı" })).toBeVisible();
+    await expect(page.locator('meta[name="robots"]')).toHaveAttribute("content", "noindex");
+  });
+});
+
+test("every screen path hydrates without errors or mismatch warnings", async ({ page }) => {
+  const problems = watchConsole(page);
+  for (const path of [...SCREEN_PATHS, "/yok"]) {
+    await openStarted(page, path);
+    expect(problems, path).toEqual([]);
+  }
+});
+
+test("a query on a pre-rendered path still hydrates cleanly", async ({ page }) => {
+  const problems = watchConsole(page);
+  await openStarted(page, "/hat?kod=10");
+  await openStarted(page, "/ayarlar/");
+  expect(problems).toEqual([]);
+});
+
+test("the not-found page's button leads home, and the top bar's links work in the app", async ({ page }) => {
+  const problems = watchConsole(page);
+  await openStarted(page, "/yok");
+  await page.getByRole("link", { name: "Ana sayfa" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole("link", { name: "Ayarlar" }).click();
+  await expect(page).toHaveURL(/\/ayarlar$/);
+  await expect(page.getByRole("heading", { name: "Ayarlar", level: 1 })).toBeVisible();
+  await page.getByRole("link", { name: "Geri" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(problems).toEqual([]);
+});
+
+test("a page served for another path (a one-page fallback server) draws the right screen afresh", async ({
+  page,
+  request,
+}) => {
+  const problems = watchConsole(page);
+  const home = await (await request.get("/")).text();
+  await page.route("**/ayarlar", (route) => route.fulfill({ body: home, contentType: "text/html" }));
+  await openStarted(page, "/ayarlar");
+  await expect(page.getByRole("heading", { name: "Ayarlar", level: 1 })).toBeVisible();
+  expect(problems).toEqual([]);
+});

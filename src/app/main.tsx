@@ -1,0 +1,36 @@
+import "./fonts.ts";
+import "../shell/styles/global.css";
+import { StrictMode } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { App } from "./App.tsx";
+import { PRERENDERED_ATTR } from "./pageHtml.ts";
+import { routeFor } from "./routes.tsx";
+import { Started } from "./Started.tsx";
+
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) return;
+  const here = routeFor(location.pathname);
+  // The screen's code is in hand before hydration, so the first client render is the page's.
+  await here.screen.preload();
+  const drawnFor = root.getAttribute(PRERENDERED_ATTR);
+  const app = (path: string) => (
+    <StrictMode>
+      <App prerenderedPath={path} />
+      <Started />
+    </StrictMode>
+  );
+  if (drawnFor !== null && routeFor(drawnFor) === here) {
+    hydrateRoot(root, app(drawnFor), {
+      // A page that does not match its pre-render is drawn anew by React; say so plainly.
+      onRecoverableError: (error) => console.error("hydration:", error),
+    });
+    return;
+  }
+  // The dev server's bare template, or a server that answers every path with one page (the
+  // native shell's fallback): draw the screen afresh.
+  root.replaceChildren();
+  createRoot(root).render(app(location.pathname));
+}
+
+void start();

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { chunkLinks, type Manifest, pageFile, pageHtml } from "./pageHtml.ts";
+
+const MANIFEST: Manifest = {
+  "src/app/main.tsx": { file: "assets/index-a.js", css: ["assets/index-a.css"] },
+  "src/pages/settings/SettingsScreen.tsx": {
+    file: "assets/Settings-b.js",
+    css: ["assets/Settings-b.css"],
+    imports: ["_shared-c.js", "src/app/main.tsx"],
+  },
+  "_shared-c.js": { file: "assets/shared-c.js", css: ["assets/shared-c.css"], imports: ["src/app/main.tsx"] },
+};
+
+const TEMPLATE = `<html><head><script type="module" src="/assets/index-a.js"></script><link rel="stylesheet" href="/assets/index-a.css"></head><body><div id="root"><!--app--></div></body></html>`;
+
+describe("chunkLinks", () => {
+  it("lists a screen's code and styles with its imports first, each once", () => {
+    expect(chunkLinks(MANIFEST, "src/pages/settings/SettingsScreen.tsx")).toEqual({
+      scripts: ["/assets/index-a.js", "/assets/shared-c.js", "/assets/Settings-b.js"],
+      css: ["/assets/index-a.css", "/assets/shared-c.css", "/assets/Settings-b.css"],
+    });
+  });
+
+  it("fails loudly for a module the build did not emit", () => {
+    expect(() => chunkLinks(MANIFEST, "src/pages/gone.tsx")).toThrow(/no chunk for src\/pages\/gone\.tsx/);
+  });
+});
+
+describe("pageHtml", () => {
+  it("fills the root and links only what the template does not already load", () => {
+    const html = pageHtml(TEMPLATE, {
+      path: "/ayarlar",
+      markup: "<main>hi</main>",
+      links: chunkLinks(MANIFEST, "src/pages/settings/SettingsScreen.tsx"),
+    });
+    expect(html).toContain('<div id="root" data-prerendered="/ayarlar"><main>hi</main></div>');
+    expect(html.match(/index-a\.js/g)).toHaveLength(1);
+    expect(html).toContain('<link rel="stylesheet" href="/assets/shared-c.css" />');
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/Settings-b.js" />');
+    expect(html).not.toContain("noindex");
+  });
+
+  it("keeps replacement patterns in the markup as written and marks pages not to index", () => {
+    const html = pageHtml(TEMPLATE, { path: "/404", markup: "<p>$& $1 $$</p>", noindex: true });
+    expect(html).toContain("<p>$& $1 $$</p>");
+    expect(html).toContain('<meta name="robots" content="noindex" />');
+  });
+
+  it("refuses a template without the root slot", () => {
+    expect(() => pageHtml("<html></html>", { path: "/", markup: "" })).toThrow(/no <!--app--> slot/);
+  });
+});
+
+it.each([
+  ["/", "index.html"],
+  ["/hat", "hat/index.html"],
+  ["/indir/tr", "indir/tr/index.html"],
+])("the page of %s is %s", (path, file) => {
+  expect(pageFile(path)).toBe(file);
+});

@@ -1,0 +1,74 @@
+// Build-time assembly of the pre-rendered pages from Vite's page template and manifest.
+
+/** The part of Vite's build manifest the pages need. */
+export interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+}
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface ChunkLinks {
+  css: string[];
+  scripts: string[];
+}
+
+/** The code and styles a lazily loaded module needs, its static imports included, in load order. */
+export function chunkLinks(manifest: Manifest, module: string): ChunkLinks {
+  const css: string[] = [];
+  const scripts: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+    scripts.push(`/${chunk.file}`);
+    css.push(...(chunk.css ?? []).map((file) => `/${file}`));
+  };
+  if (!manifest[module]) throw new Error(`build manifest has no chunk for ${module}`);
+  visit(module);
+  return { css: [...new Set(css)], scripts };
+}
+
+/** The attribute on the root element that names the path a page was pre-rendered for. */
+export const PRERENDERED_ATTR = "data-prerendered";
+
+const escapeAttr = (value: string) =>
+  value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+export interface PageParts {
+  /** The screen path drawn; the client hydrates only a page drawn for the path it is at. */
+  path: string;
+  markup: string;
+  links?: ChunkLinks;
+  noindex?: boolean;
+}
+
+/** The template with the screen's markup in its root and the screen's own files in its head. */
+export function pageHtml(template: string, { path, markup, links, noindex }: PageParts): string {
+  if (!template.includes('<div id="root"><!--app-->'))
+    throw new Error("page template has no <!--app--> slot");
+  const inTemplate = (href: string) => template.includes(`"${href}"`);
+  const head = [
+    ...(noindex ? ['<meta name="robots" content="noindex" />'] : []),
+    ...(links?.css ?? [])
+      .filter((href) => !inTemplate(href))
+      .map((href) => `<link rel="stylesheet" href="${escapeAttr(href)}" />`),
+    ...(links?.scripts ?? [])
+      .filter((href) => !inTemplate(href))
+      .map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttr(href)}" />`),
+  ];
+  // Function replacements, so that "$&" in markup stays as written.
+  return template
+    .replace("</head>", () => `${head.join("\n    ")}\n  </head>`)
+    .replace(
+      '<div id="root"><!--app-->',
+      () => `<div id="root" ${PRERENDERED_ATTR}="${escapeAttr(path)}">${markup}`,
+    );
+}
+
+/** Where a screen path's page goes inside the output folder. */
+export function pageFile(path: string): string {
+  return path === "/" ? "index.html" : `${path.replace(/^\/+|\/+$/g, "")}/index.html`;
+}

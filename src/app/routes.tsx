@@ -1,0 +1,60 @@
+import type { ComponentType } from "react";
+import { type LazyScreen, lazyScreen } from "./lazyScreen.tsx";
+import { placeholder } from "./Placeholder.tsx";
+
+export interface ScreenRoute {
+  /** The screen path; also where its pre-rendered page goes (`dist/<path>/index.html`). */
+  path: string;
+  screen: LazyScreen;
+  /**
+   * The source file a lazy screen loads, as the build manifest names it. The pre-render links
+   * its styles and code from the page head, so the page is styled before any script runs.
+   */
+  module?: string;
+}
+
+type ScreenModule = { default: ComponentType };
+
+function lazyRoute(path: string, module: string, load: () => Promise<ScreenModule>): ScreenRoute {
+  return { path, module, screen: lazyScreen(() => load().then((m) => m.default)) };
+}
+
+// One row per screen path. A screen that has not landed yet is a `placeholder`; replace it with
+// a `lazyRoute` (the import must be a literal for the bundler), which keeps its code out of the
+// other screens' first load.
+export const ROUTES: readonly ScreenRoute[] = [
+  { path: "/", screen: placeholder },
+  { path: "/hat", screen: placeholder },
+  { path: "/durak", screen: placeholder },
+  { path: "/metro", screen: placeholder },
+  { path: "/vapur", screen: placeholder },
+  { path: "/tara", screen: placeholder },
+  lazyRoute(
+    "/ayarlar",
+    "src/pages/settings/SettingsScreen.tsx",
+    () => import("../pages/settings/SettingsScreen.tsx"),
+  ),
+  { path: "/hakkinda", screen: placeholder },
+  { path: "/gizlilik", screen: placeholder },
+  { path: "/kosullar", screen: placeholder },
+  { path: "/indir", screen: placeholder },
+  { path: "/indir/tr", screen: placeholder },
+];
+
+/** Every path no screen has. Its page is `dist/404.html`. */
+export const NOT_FOUND: ScreenRoute = lazyRoute(
+  "/404",
+  "src/pages/not-found/NotFoundPage.tsx",
+  () => import("../pages/not-found/NotFoundPage.tsx"),
+);
+
+/** "/hat/" and "/hat/index.html" are "/hat"; the native shell serves pages under such names. */
+export function normalizePath(pathname: string): string {
+  const path = pathname.replace(/\/index\.html$/, "/").replace(/\/+$/, "");
+  return path === "" ? "/" : path;
+}
+
+export function routeFor(pathname: string): ScreenRoute {
+  const path = normalizePath(pathname);
+  return ROUTES.find((route) => route.path === path) ?? NOT_FOUND;
+}

@@ -1,0 +1,89 @@
+// `npm run build` and `npm run build:sandbox`: the Vite build of the app, then one pre-rendered
+// page per screen path (Turkish, empty board) plus 404.html, all from the same page template.
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "vite";
+import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
+import type { ScreenRoute } from "../src/app/routes.tsx";
+import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+interface PrerenderModule {
+  ROUTES: readonly ScreenRoute[];
+  NOT_FOUND: ScreenRoute;
+  renderScreen: (path: string) => Promise<string>;
+}
+
+export interface BuildOptions {
+  /** Points every outside service at the serving origin (the sandbox). */
+  sandbox?: boolean;
+  /** The output folder; `dist/` by default. */
+  outDir?: string;
+}
+
+export interface BuildResult {
+  outDir: string;
+  /** The pages written, relative to `outDir`. */
+  pages: string[];
+}
+
+export async function buildApp({
+  sandbox = false,
+  outDir = join(ROOT, "dist"),
+}: BuildOptions = {}): Promise<BuildResult> {
+  // Vite and the page head read the service addresses from the environment at build time.
+  const saved = Object.fromEntries(Object.keys(SANDBOX_BUILD_ENV).map((name) => [name, process.env[name]]));
+  if (sandbox) Object.assign(process.env, SANDBOX_BUILD_ENV);
+  try {
+    return await buildInto(outDir);
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+async function buildInto(outDir: string): Promise<BuildResult> {
+  const ssrDir = join(outDir, ".prerender");
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { ssr: join(ROOT, "src/app/prerender.tsx"), outDir: ssrDir, emptyOutDir: true, manifest: false },
+    ssr: { noExternal: [/^@fontsource\//] },
+  });
+  try {
+    const entry = join(ssrDir, "prerender.js");
+    const prerender = (await import(`${pathToFileURL(entry).href}?at=${Date.now()}`)) as PrerenderModule;
+    const template = await readFile(join(outDir, "index.html"), "utf8");
+    const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
+    const pages: string[] = [];
+    const write = async (route: ScreenRoute, file: string, noindex = false) => {
+      const markup = await prerender.renderScreen(route.path);
+      const links = route.module ? chunkLinks(manifest, route.module) : undefined;
+      await mkdir(dirname(join(outDir, file)), { recursive: true });
+      await writeFile(join(outDir, file), pageHtml(template, { path: route.path, markup, links, noindex }));
+      pages.push(file);
+    };
+    for (const route of prerender.ROUTES) await write(route, pageFile(route.path));
+    await write(prerender.NOT_FOUND, "404.html", true);
+    return { outDir, pages };
+  } finally {
+    await rm(ssrDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const sandbox = process.argv.includes("--sandbox");
+  const { outDir, pages } = await buildApp({ sandbox });
+  console.log(`built ${pages.length} pages into ${outDir}${sandbox ? " (sandbox services)" : ""}`);
+}
