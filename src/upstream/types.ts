@@ -1,13 +1,15 @@
 import type { Dir } from "../netdata/types.ts";
 
-/** Options of one request through the municipality transport slot. */
-export interface TransportOptions {
+/** Options of one request through the municipality transport slot (the URL travels beside them). */
+export interface TransportRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
   /** Limit for the whole exchange. */
   timeoutMs: number;
 }
+
+export type TransportOptions = TransportRequest;
 
 /** Any HTTP status is an answer at this level; only a failed exchange rejects. */
 export interface TransportReply {

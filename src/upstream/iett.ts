@@ -1,0 +1,73 @@
+import { announcements, plannedDepartures, vehiclePositions } from "./iett-records.ts";
+import { serviceUrl } from "./settings.ts";
+import { cutElement, decodeEntities, faultText, isFault, type SoapParam, soapEnvelope } from "./soap.ts";
+import { ibbFetch } from "./transport.ts";
+import type { Announcement, PlannedDeparture, VehiclePosition } from "./types.ts";
+
+/** The namespace the IETT .asmx services are published under. */
+export const IETT_NAMESPACE = "http://tempuri.org/";
+export const SOAP_TIMEOUT_MS = 20_000;
+
+const VEHICLES = "FiloDurum/SeferGerceklesme.asmx";
+const PLANNED = "UlasimAnaVeri/PlanlananSeferSaati.asmx";
+const NOTICES = "UlasimDinamikVeri/Duyurular.asmx";
+
+/** Posts one SOAP call; yields the raw text inside the method's result element. */
+export async function soapCall(
+  servicePath: string,
+  method: string,
+  params: readonly SoapParam[],
+): Promise<string> {
+  const reply = await ibbFetch(serviceUrl("VITE_IBB_BASE", `iett/${servicePath}`), {
+    method: "POST",
+    headers: { "Content-Type": "text/xml; charset=utf-8", SOAPAction: `"${IETT_NAMESPACE}${method}"` },
+    body: soapEnvelope(IETT_NAMESPACE, method, params),
+    timeoutMs: SOAP_TIMEOUT_MS,
+  });
+  if (reply.status < 200 || reply.status >= 300 || isFault(reply.text)) {
+    const fault = faultText(reply.text);
+    throw new Error(`${method}: HTTP ${reply.status}${fault === undefined ? "" : ` ${fault}`}`);
+  }
+  return cutElement(reply.text, `${method}Result`);
+}
+
+/** The JSON value a "_json" method carries; an empty result is an empty list. */
+export async function soapJson(
+  servicePath: string,
+  method: string,
+  params: readonly SoapParam[],
+): Promise<unknown> {
+  const result = decodeEntities(await soapCall(servicePath, method, params));
+  if (result.trim() === "") return [];
+  try {
+    return JSON.parse(result);
+  } catch (failure) {
+    throw new Error(`${method}: result is not JSON (${(failure as Error).message})`);
+  }
+}
+
+async function records<T>(
+  path: string,
+  method: string,
+  params: readonly SoapParam[],
+  map: (v: unknown) => T,
+) {
+  const value = await soapJson(path, method, params);
+  try {
+    return map(value);
+  } catch (failure) {
+    throw new Error(`${method}: ${(failure as Error).message}`);
+  }
+}
+
+export function getVehiclePositions(line: string): Promise<VehiclePosition[]> {
+  return records(VEHICLES, "GetHatOtoKonum_json", [["HatKodu", line]], vehiclePositions);
+}
+
+export function getPlannedDepartures(line: string): Promise<PlannedDeparture[]> {
+  return records(PLANNED, "GetPlanlananSeferSaati_json", [["HatKodu", line]], plannedDepartures);
+}
+
+export function getAnnouncements(): Promise<Announcement[]> {
+  return records(NOTICES, "GetDuyurular_json", [], announcements);
+}
