@@ -1,0 +1,21 @@
+// How a line code becomes the name of its file below line-stops/ and routes/: codes hold
+// Turkish letters, file names only ASCII letters, digits, "-" and "_" escapes.
+
+/** File name of a line below line-stops/ and routes/: anything but [A-Za-z0-9-] escaped. */
+export function lineFileName(code: string): string {
+  let name = "";
+  for (let i = 0; i < code.length; i++) {
+    const unit = code.charCodeAt(i);
+    name += isPlainUnit(unit) ? code[i] : `_${unit.toString(16)}`;
+  }
+  return `${name}.json`;
+}
+
+function isPlainUnit(unit: number): boolean {
+  return (
+    (unit >= 0x30 && unit <= 0x39) ||
+    (unit >= 0x41 && unit <= 0x5a) ||
+    (unit >= 0x61 && unit <= 0x7a) ||
+    unit === 0x2d
+  );
+}
