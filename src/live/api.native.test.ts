@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from "vitest";
+
+const bridge = vi.hoisted(() => ({
+  native: true,
+  request: vi.fn(async () => ({ status: 200, data: "<soap:Envelope/>", headers: {}, url: "" })),
+}));
+
+vi.mock("@capacitor/core", () => ({
+  Capacitor: { isNativePlatform: () => bridge.native },
+  CapacitorHttp: { request: bridge.request },
+}));
+
+const { answerLocally } = await import("./api.ts");
+const { ibbFetch } = await import("../upstream/transport.ts");
+
+describe("local API start-up", () => {
+  it("installs the native transport on a phone the first time it is used", async () => {
+    // Nothing configured: the first request starts the API over the app's own store, whose
+    // relative /data/ reads fail in Node, so every line is unknown.
+    await expect(answerLocally("/api/lines/10/live")).rejects.toThrow("not_found");
+    await ibbFetch("https://api.ibb.gov.tr/iett/x.asmx", {
+      method: "POST",
+      headers: {},
+      body: "",
+      timeoutMs: 20_000,
+    });
+    expect(bridge.request).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,67 @@
+// What screens call: `apiJson` for paths, and the line services and stop helpers by name. The
+// local API starts on first use, over the app's data store, IETT client and stored budget.
+import { Capacitor } from "@capacitor/core";
+import * as networkStore from "../netdata/store.ts";
+import { getAnnouncements, getPlannedDepartures, getVehiclePositions } from "../upstream/iett.ts";
+import { nativeTransport, setIbbTransport } from "../upstream/transport.ts";
+import { pageStorage } from "./budget.ts";
+import { createLocalApi, type LocalApi, type LocalApiParts } from "./router.ts";
+
+export { registerRoute } from "./routes.ts";
+
+let current: LocalApi | null = null;
+
+function isNative(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the local API over the given parts (the app's own when left out) and makes it the one
+ * every call below uses. Runs once by itself on first use; tests and tools call it to pick a store.
+ */
+export function configureLocalApi(parts: Partial<LocalApiParts> = {}): LocalApi {
+  if (isNative()) setIbbTransport(nativeTransport);
+  current = createLocalApi({
+    store: parts.store ?? networkStore,
+    iett: parts.iett ?? { getVehiclePositions, getPlannedDepartures, getAnnouncements },
+    storage: parts.storage ?? pageStorage,
+    log: parts.log,
+  });
+  return current;
+}
+
+function localApi(): LocalApi {
+  return current ?? configureLocalApi();
+}
+
+export function answerLocally(path: string): Promise<unknown> {
+  return localApi().answerLocally(path);
+}
+
+function aborted(): DOMException {
+  return new DOMException("aborted", "AbortError");
+}
+
+/** The answer for a local API path; a caller that stopped waiting gets an "AbortError". */
+export async function apiJson<T>(path: string, signal?: AbortSignal): Promise<T> {
+  let answer: unknown;
+  try {
+    answer = await answerLocally(path);
+  } catch (failure) {
+    if (signal?.aborted) throw aborted();
+    throw failure;
+  }
+  if (signal?.aborted) throw aborted();
+  if (answer === undefined) throw new Error(`no local answer for ${path}`);
+  return answer as T;
+}
+
+export const lineDepartures = (line: string) => localApi().lineDepartures(line);
+export const lineAnnouncements = (line: string) => localApi().lineAnnouncements(line);
+export const lineRoutes = (line: string) => localApi().lineRoutes(line);
+export const stopsNear = (lat: number, lon: number) => localApi().stopsNear(lat, lon);
+export const resolveStop = (text: string) => localApi().resolveStop(text);

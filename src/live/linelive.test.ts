@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LineStop } from "../netdata/types.ts";
+import type { VehiclePosition } from "../upstream/types.ts";
+import { createLiveEngine } from "./engine.ts";
+import { busAt, stopsAt } from "./test-lines.ts";
+import type { EngineDeps, FleetPosition, LineLive } from "./types.ts";
+
+const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
+const MIN = 60_000;
+
+// "G" runs north along the meridian; "D" runs north on a road 3 km east of it.
+const G = stopsAt([0, 0.5, 1, 1.5, 2], "G", "G");
+const D = stopsAt([0, 0.5, 1, 1.5, 2], "D", "D", 3);
+
+/** An engine over one line whose vehicle list the test sets before each request. */
+function rig(stops: LineStop[] = [...G, ...D], fleet: Record<string, FleetPosition> = {}) {
+  let vehicles: VehiclePosition[] = [];
+  const deps: EngineDeps = {
+    getLineStops: vi.fn(async () => stops),
+    fetchLineVehicles: vi.fn(async () => vehicles),
+    fleetVehicle: (door) => fleet[door] ?? null,
+    budgetLeft: () => 80,
+    takeBudget: () => true,
+    noteFailure: () => {},
+  };
+  const engine = createLiveEngine(deps, () => {});
+  const live = async (list: VehiclePosition[]) => {
+    vehicles = list;
+    return engine.getLineLive("10", true, true);
+  };
+  return { engine, deps, live };
+}
+
+const etas = (live: LineLive, dir: string) =>
+  live.directions.find((d) => d.dir === dir)?.stops.map((s) => s.etas.map((e) => [e.door, round(e.min)])) ??
+  [];
+const round = (min: number) => Math.round(min * 1000) / 1000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("getLineLive", () => {
+  it.each([
+    ["fresh", 0, [[], [], [], [["A", 1.5]], [["A", 4]]]],
+    ["2 minutes old", 2, [[], [], [], [["A", 0]], [["A", 2]]]],
+    ["3 minutes old", 3, [[], [], [], [], [["A", 1]]]],
+  ])("estimates from a %s position at 1.2 km", async (_, ageMin, expected) => {
+    const { live } = rig();
+    const answer = await live([busAt("A", 1.2, T0 - ageMin * MIN)]);
+    expect(etas(answer, "G")).toEqual(expected);
+    expect(etas(answer, "D").flat()).toEqual([]);
+  });
+
+  it("lays out directions G then D, named after their last stops, and copies the stops", async () => {
+    const { live } = rig([...D, ...G]);
+    const answer = await live([]);
+    expect(answer.directions.map((d) => [d.dir, d.name, d.paceLearned])).toEqual([
+      ["G", "G STOP 4", false],
+      ["D", "D STOP 4", false],
+    ]);
+    const { etas: none, ...first } = answer.directions[0].stops[0];
+    expect(first).toEqual({ code: "G0", name: "G STOP 0", lat: G[0].lat, lon: G[0].lon, seq: 1 });
+    expect(none).toEqual([]);
+    expect(answer).toMatchObject({ line: "10", updatedAt: T0, limited: false, vehicles: [] });
+  });
+
+  it("gives 0 minutes to a stop 30 m behind a fresh bus", async () => {
+    const { live } = rig();
+    const answer = await live([busAt("A", 1.53, T0)]);
+    expect(etas(answer, "G")[3]).toEqual([["A", 0]]);
+  });
+
+  it("tries the reported direction first and falls back to the other track", async () => {
+    const { live } = rig();
+    const answer = await live([
+      busAt("ON_G", 1.2, T0, "D"),
+      busAt("ON_D", 1.2, T0, null, 3),
+      busAt("NOWHERE", 1.2, T0, "D", 1.5),
+    ]);
+    expect(answer.vehicles.map((v) => [v.door, v.dir, v.segment])).toEqual([
+      ["ON_G", "G", 2],
+      ["ON_D", "D", 2],
+      ["NOWHERE", "D", null],
+    ]);
+    expect(answer.vehicles[0]).toMatchObject({ plate: "", stale: false, headsign: "END", at: T0 });
+  });
+
+  it("lists a stale bus and learns from it, but gives it no estimates", async () => {
+    const { live } = rig();
+    vi.setSystemTime(T0 + 9 * MIN);
+    await live([busAt("S", 0.5, T0)]);
+    vi.setSystemTime(T0 + 12 * MIN);
+    const answer = await live([busAt("S", 1.5, T0 + 3 * MIN)]);
+    expect(answer.vehicles[0].stale).toBe(true);
+    expect(etas(answer, "G").flat()).toEqual([]);
+    const g = answer.directions[0];
+    expect(g.paceLearned).toBe(true);
+  });
+
+  it("applies the learned pace and keeps the three soonest per stop, ties in vehicle order", async () => {
+    const { live } = rig();
+    await live([busAt("A", 0.5, T0)]);
+    vi.setSystemTime(T0 + 3.75 * MIN);
+    // 0.5 km in 3.75 minutes against 2.5 model minutes: pace 1.5.
+    const answer = await live([
+      busAt("A", 1.0, T0 + 3.75 * MIN),
+      busAt("B", 0.2, T0 + 3.75 * MIN),
+      busAt("C", 1.0, T0 + 3.75 * MIN),
+      busAt("D", 0.0, T0 + 3.75 * MIN),
+      busAt("E", 0.4, T0 + 3.75 * MIN),
+    ]);
+    expect(answer.directions[0].paceLearned).toBe(true);
+    expect(etas(answer, "G")[4]).toEqual([
+      ["A", 7.5],
+      ["C", 7.5],
+      ["E", 12],
+    ]);
+  });
+
+  it("keeps positions that are not numbers from placing, estimating or teaching", async () => {
+    const { live } = rig();
+    await live([busAt("A", 0.5, T0)]);
+    vi.setSystemTime(T0 + 3 * MIN);
+    const bad = await live([busAt("A", 1.2, Number.NaN), { ...busAt("B", 1.2, T0), lat: Number.NaN }]);
+    expect(bad.vehicles.map((v) => v.segment)).toEqual([2, null]);
+    expect(etas(bad, "G").flat()).toEqual([]);
+    vi.setSystemTime(T0 + 6 * MIN);
+    const after = await live([busAt("A", 1.5, T0 + 6 * MIN)]);
+    expect(after.directions[0].paceLearned).toBe(false);
+    expect(etas(after, "G")[4]).toEqual([["A", 2.5]]);
+  });
+
+  it("uses a fleet position only when it is strictly newer, but its plate either way", async () => {
+    const fleet = {
+      A: { ...busAt("A", 1.0, T0), plate: "34 ABC 1" },
+      B: { ...busAt("B", 1.0, T0 + 1), plate: "34 ABC 2" },
+    };
+    const { live } = rig(undefined, fleet);
+    const answer = await live([busAt("A", 0.2, T0), busAt("B", 0.2, T0)]);
+    expect(answer.vehicles.map((v) => [v.plate, v.segment, v.at])).toEqual([
+      ["34 ABC 1", 0, T0],
+      ["34 ABC 2", 1, T0 + 1],
+    ]);
+  });
+
+  it("without line stops answers no directions and unplaced buses; without a snapshot, no vehicles", async () => {
+    const { live, engine, deps } = rig([]);
+    const answer = await live([busAt("A", 1.2, T0, "D")]);
+    expect(answer.directions).toEqual([]);
+    expect(answer.vehicles.map((v) => [v.dir, v.segment])).toEqual([["D", null]]);
+
+    vi.mocked(deps.getLineStops).mockRejectedValueOnce(new Error("unreadable"));
+    expect((await live([])).directions).toEqual([]);
+    vi.mocked(deps.fetchLineVehicles).mockRejectedValueOnce(new Error("HTTP 503"));
+    const none = await engine.getLineLive("500T");
+    expect(none).toMatchObject({ line: "500T", updatedAt: 0, limited: true, vehicles: [] });
+  });
+});

@@ -1,0 +1,61 @@
+// The line services screens call by name: planned departures (kept once fetched), the line's
+// notices (one shared fetch of all notices, at most 2 minutes old) and route variants with
+// their planned trip counts.
+import type { RouteVariant } from "../netdata/types.ts";
+import type { Announcement, PlannedDeparture } from "../upstream/types.ts";
+
+const ANNOUNCEMENTS_MS = 120_000;
+
+export interface LineServiceParts {
+  getVariants(code: string): Promise<RouteVariant[]>;
+  getPlannedDepartures(line: string): Promise<PlannedDeparture[]>;
+  getAnnouncements(): Promise<Announcement[]>;
+}
+
+export type RouteWithTrips = RouteVariant & { trips: number };
+
+/** Runs a fetch so that even a synchronous throw becomes the memo's failure. */
+function started<T>(fetch: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(fetch()));
+}
+
+export function createLineServices(parts: LineServiceParts) {
+  const departures = new Map<string, Promise<PlannedDeparture[]>>();
+  let notices: { pending: Promise<Announcement[]>; startedAt: number } | null = null;
+
+  function lineDepartures(line: string): Promise<PlannedDeparture[]> {
+    const held = departures.get(line);
+    if (held) return held;
+    const pending = started(() => parts.getPlannedDepartures(line));
+    departures.set(line, pending);
+    pending.catch(() => {
+      if (departures.get(line) === pending) departures.delete(line);
+    });
+    return pending;
+  }
+
+  async function lineAnnouncements(line: string): Promise<Announcement[]> {
+    const now = Date.now();
+    if (!notices || now - notices.startedAt > ANNOUNCEMENTS_MS) {
+      const shared = { pending: started(() => parts.getAnnouncements()), startedAt: now };
+      notices = shared;
+      shared.pending.catch(() => {
+        if (notices === shared) notices = null;
+      });
+    }
+    const all = await notices.pending;
+    return all.filter((notice) => notice.line === line);
+  }
+
+  async function lineRoutes(line: string): Promise<RouteWithTrips[]> {
+    const [variants, planned] = await Promise.all([
+      parts.getVariants(line),
+      lineDepartures(line).catch((): PlannedDeparture[] => []),
+    ]);
+    const trips = new Map<string, number>();
+    for (const { route } of planned) if (route !== "") trips.set(route, (trips.get(route) ?? 0) + 1);
+    return variants.map((variant) => ({ ...variant, trips: trips.get(variant.code) ?? 0 }));
+  }
+
+  return { lineDepartures, lineAnnouncements, lineRoutes };
+}

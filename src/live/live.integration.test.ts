@@ -1,0 +1,163 @@
+// The real engine, router and IETT client against the sandbox's simulated buses, with the clock
+// moved by hand.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { writeDemoEdition } from "../../tools/netdata/demo.ts";
+import { fileDataReader } from "../../tools/netdata/file-reader.ts";
+import { createNetworkStore } from "../netdata/store.ts";
+import { apiJson, configureLocalApi } from "./api.ts";
+import { BUDGET_KEY, type KeyValueStorage } from "./budget.ts";
+import { installSandboxIett, type SandboxIett } from "./sandbox-iett.ts";
+import type { LineLive } from "./types.ts";
+
+// A Wednesday, 08:30 in İstanbul: rush hour, buses on every line.
+const START = Date.UTC(2026, 11, 23, 5, 30, 0);
+const MIN = 60_000;
+const VEHICLE_ACTION = "GetHatOtoKonum_json";
+
+let sandbox: SandboxIett;
+let dir = "";
+let stored: string | null = null;
+const storage: KeyValueStorage = {
+  getItem: (key) => (key === BUDGET_KEY ? stored : null),
+  setItem: (key, value) => {
+    if (key === BUDGET_KEY) stored = value;
+  },
+};
+const vehicleCalls = () => sandbox.calls.filter((c) => c.method.includes(VEHICLE_ACTION)).length;
+const live = (line: string) => apiJson<LineLive>(`/api/lines/${encodeURIComponent(line)}/live`);
+const at = (t: number) => vi.setSystemTime(t);
+/** Lets a fetch started behind an answer finish. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  at(START);
+  dir = mkdtempSync(join(tmpdir(), "live-sandbox-"));
+  await writeDemoEdition(dir, { scale: "small" });
+  sandbox = installSandboxIett(dir);
+  configureLocalApi({
+    store: createNetworkStore(fileDataReader(dir)),
+    storage: () => storage,
+    log: () => {},
+  });
+});
+afterAll(() => {
+  vi.useRealTimers();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("live engine against the sandbox IETT service", () => {
+  it("places the line's buses on the directions they really drive", async () => {
+    const first = await live("10");
+    expect(first.limited).toBe(false);
+    expect(first.updatedAt).toBe(START);
+    expect(first.directions.map((d) => d.dir)).toEqual(["G", "D"]);
+    const truth = sandbox.service.truth("10");
+    expect(first.vehicles.length).toBe(truth.buses.length);
+    expect(first.vehicles.length).toBeGreaterThan(1);
+    const trueDir = new Map(truth.buses.map((b) => [b.door, b.dir]));
+    const placed = first.vehicles.filter((v) => v.segment !== null);
+    expect(placed.length).toBeGreaterThan(0);
+    for (const v of placed) expect(v.dir).toBe(trueDir.get(v.door));
+  });
+
+  it("lowers a bus's estimate for a stop as it approaches, and learns the pace", async () => {
+    const firstLive = await live("10");
+    const pick = firstEstimate(firstLive);
+    expect(pick).toBeDefined();
+    if (!pick) return;
+    const minutesOf = (l: LineLive) =>
+      l.directions
+        .find((d) => d.dir === pick.dir)
+        ?.stops.find((s) => s.code === pick.stop)
+        ?.etas.find((e) => e.door === pick.door)?.min;
+    const seen: number[] = [pick.min];
+    let learned = false;
+    for (let step = 1; step <= 6; step++) {
+      at(START + step * MIN);
+      const next = await live("10");
+      learned ||= next.directions.some((d) => d.paceLearned);
+      const min = minutesOf(next);
+      if (min !== undefined) seen.push(min);
+    }
+    expect(learned).toBe(true);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.at(-1)).toBeLessThan(seen[0]);
+  });
+
+  it("keeps the last snapshot when a fetch fails, and backs off", async () => {
+    at(START + 10 * MIN);
+    await live("10");
+    await settle();
+    const before = await live("10");
+    expect(before.updatedAt).toBe(START + 10 * MIN);
+    sandbox.fault = { service: "iett", status: 503 };
+    at(START + 12 * MIN);
+    // The old snapshot answers at once; the failure shows on the next answer.
+    await live("10");
+    await settle();
+    const failed = await live("10");
+    expect(failed.limited).toBe(true);
+    expect(failed.updatedAt).toBe(before.updatedAt);
+    expect(failed.vehicles.map((v) => v.door)).toEqual(before.vehicles.map((v) => v.door));
+    const calls = vehicleCalls();
+    at(START + 13 * MIN);
+    expect((await live("10")).limited).toBe(true);
+    expect(vehicleCalls()).toBe(calls);
+    sandbox.fault = undefined;
+  });
+
+  it("pauses every line for 10 minutes on a Policy Falsified refusal", async () => {
+    at(START + 20 * MIN);
+    sandbox.fault = { service: "iett", status: 500, faultstring: "Policy Falsified" };
+    expect((await live("11Ü")).limited).toBe(true);
+    sandbox.fault = undefined;
+    const calls = vehicleCalls();
+    at(START + 25 * MIN);
+    const paused = await live("10");
+    expect(paused.limited).toBe(true);
+    expect(vehicleCalls()).toBe(calls);
+    at(START + 30 * MIN + 1000);
+    await live("10");
+    await settle();
+    expect(vehicleCalls()).toBe(calls + 1);
+  });
+
+  it("refuses the 91st call of an hour and answers limited", async () => {
+    at(START + 40 * MIN);
+    const now = Date.now();
+    const made = JSON.parse(stored ?? "{}").calls as number[];
+    // Fill the hour up to 89 calls, so one more is granted and the next refused.
+    const filler = Array.from({ length: 89 - made.length }, (_, i) => now - 30 * MIN + i);
+    stored = JSON.stringify({ calls: [...made, ...filler], pausedUntil: 0 });
+    const calls = vehicleCalls();
+    await live("11Ü");
+    expect(vehicleCalls()).toBe(calls + 1);
+    at(START + 51 * MIN);
+    const refused = await live("10");
+    expect(vehicleCalls()).toBe(calls + 1);
+    expect(refused.limited).toBe(true);
+    expect(JSON.parse(stored ?? "{}").calls).toHaveLength(90);
+  });
+});
+
+interface Pick {
+  dir: string;
+  stop: string;
+  door: string;
+  min: number;
+}
+
+/** A bus at least 4 minutes from a stop, so the next minutes can be watched falling. */
+function firstEstimate(l: LineLive): Pick | undefined {
+  for (const d of l.directions) {
+    for (const s of d.stops) {
+      const eta = s.etas.find((e) => e.min >= 4 && e.min <= 12);
+      if (eta) return { dir: d.dir, stop: s.code, door: eta.door, min: eta.min };
+    }
+  }
+  return undefined;
+}

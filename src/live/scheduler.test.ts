@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { VehiclePosition } from "../upstream/types.ts";
+import { createScheduler, refreshIntervalFor } from "./scheduler.ts";
+
+const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
+const bus = (door: string): VehiclePosition => ({ door, lat: 41, lon: 29, dir: "G", headsign: "X", at: T0 });
+
+/** A scheduler over a fake IETT fetch whose answers the test releases by hand. */
+function rig(callsLeft = 50) {
+  const pending: { resolve(v: VehiclePosition[]): void; reject(e: unknown): void }[] = [];
+  const deps = {
+    left: callsLeft,
+    fetchLineVehicles: vi.fn(
+      (_line: string) =>
+        new Promise<VehiclePosition[]>((resolve, reject) => {
+          pending.push({ resolve, reject });
+        }),
+    ),
+    budgetLeft: () => deps.left,
+    takeBudget: vi.fn(() => {
+      if (deps.left <= 0) return false;
+      deps.left--;
+      return true;
+    }),
+    noteFailure: vi.fn(),
+  };
+  const log = vi.fn();
+  const scheduler = createScheduler(deps, log);
+  const answer = async (vehicles: VehiclePosition[] = [bus("A1")]) => {
+    pending.shift()?.resolve(vehicles);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const fail = async (failure: unknown = new Error("GetHatOtoKonum_json: HTTP 503")) => {
+    pending.shift()?.reject(failure);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  /** A held snapshot that arrived `ageMs` ago. */
+  const seed = async (ageMs: number) => {
+    vi.setSystemTime(Date.now() - ageMs);
+    const first = scheduler.loadLineVehicles("10", true, false);
+    await answer();
+    await first;
+    vi.setSystemTime(Date.now() + ageMs);
+    deps.fetchLineVehicles.mockClear();
+    deps.takeBudget.mockClear();
+  };
+  return { deps, log, scheduler, answer, fail, seed };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("refresh interval", () => {
+  it.each([
+    [90, 60_000],
+    [21, 60_000],
+    [20, 180_000],
+    [11, 180_000],
+    [10, 600_000],
+    [0, 600_000],
+  ])("with %i calls left is %i ms", (left, interval) => {
+    expect(refreshIntervalFor(left)).toBe(interval);
+  });
+});
+
+describe("loadLineVehicles", () => {
+  it("answers a snapshot inside the refresh window without a call", async () => {
+    const r = rig(50);
+    await r.seed(45_000);
+    const load = await r.scheduler.loadLineVehicles("10", true, false);
+    expect(load.limited).toBe(false);
+    expect(load.snapshot?.vehicles[0].door).toBe("A1");
+    expect(r.deps.takeBudget).not.toHaveBeenCalled();
+  });
+
+  it("answers an old snapshot at once while one fetch runs behind, which serves the next request", async () => {
+    const r = rig(50);
+    await r.seed(120_000);
+    const old = await r.scheduler.loadLineVehicles("10", true, false);
+    expect(old).toMatchObject({ limited: false, snapshot: { at: T0 - 120_000 } });
+    expect((await r.scheduler.loadLineVehicles("10", true, false)).snapshot).toBe(old.snapshot);
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
+    expect(r.deps.takeBudget).toHaveBeenCalledTimes(1);
+    await r.answer([bus("B2")]);
+    const next = await r.scheduler.loadLineVehicles("10", true, false);
+    expect(next.snapshot).toMatchObject({ at: T0, vehicles: [{ door: "B2" }] });
+  });
+
+  it("uses the 15 s window for a fresh request and then waits for the fetch", async () => {
+    const r = rig(50);
+    await r.seed(10_000);
+    await r.scheduler.loadLineVehicles("10", true, true);
+    expect(r.deps.fetchLineVehicles).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10_000);
+    let settled = false;
+    const waiting = r.scheduler.loadLineVehicles("10", true, true).then((load) => {
+      settled = true;
+      return load;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await r.answer([bus("C3")]);
+    expect((await waiting).snapshot?.vehicles[0].door).toBe("C3");
+  });
+
+  it("without a snapshot waits; a failure gives none, limited, logs, tells the budget and backs off", async () => {
+    const r = rig(50);
+    const first = r.scheduler.loadLineVehicles("10", true, false);
+    const failure = new Error("GetHatOtoKonum_json: HTTP 500 Policy Falsified");
+    await r.fail(failure);
+    expect(await first).toEqual({ snapshot: null, limited: true });
+    expect(r.log).toHaveBeenCalledWith("line vehicles", "10", failure.message);
+    expect(r.deps.noteFailure).toHaveBeenCalledWith(failure);
+
+    vi.advanceTimersByTime(60_000);
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
+    const fresh = r.scheduler.loadLineVehicles("10", true, true);
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(2);
+    await r.answer();
+    expect((await fresh).limited).toBe(false);
+  });
+
+  it("fetches a normal request again once 120 s have passed since the failure", async () => {
+    const r = rig(50);
+    await r.seed(200_000);
+    r.scheduler.loadLineVehicles("10", true, false);
+    await r.fail();
+    vi.advanceTimersByTime(119_999);
+    expect((await r.scheduler.loadLineVehicles("10", true, false)).limited).toBe(true);
+    vi.advanceTimersByTime(2_000);
+    const load = await r.scheduler.loadLineVehicles("10", true, false);
+    // The old snapshot answers at once; the failure kept it.
+    expect(load).toMatchObject({ limited: false, snapshot: { at: T0 - 200_000 } });
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(2);
+  });
+
+  it("tests back-off, then allowFetch, then the budget, asking the budget only when the first two pass", async () => {
+    const r = rig(50);
+    expect(await r.scheduler.loadLineVehicles("10", false, false)).toEqual({ snapshot: null, limited: true });
+    expect(r.deps.takeBudget).not.toHaveBeenCalled();
+    r.deps.left = 0;
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    expect(r.deps.takeBudget).toHaveBeenCalledTimes(1);
+    expect(r.deps.fetchLineVehicles).not.toHaveBeenCalled();
+  });
+
+  it("shares one fetch and one budget call among ten requests at once", async () => {
+    const r = rig(50);
+    const loads = Array.from({ length: 10 }, () => r.scheduler.loadLineVehicles("10", true, false));
+    await r.answer();
+    const answers = await Promise.all(loads);
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
+    expect(r.deps.takeBudget).toHaveBeenCalledTimes(1);
+    expect(new Set(answers.map((a) => a.snapshot)).size).toBe(1);
+    expect(answers.every((a) => !a.limited && a.snapshot?.at === T0)).toBe(true);
+  });
+
+  it("turns a fetch that throws at once into a failure, and keeps lines apart", async () => {
+    const r = rig(50);
+    r.deps.fetchLineVehicles.mockImplementationOnce(() => {
+      throw new Error("boom");
+    });
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    const other = r.scheduler.loadLineVehicles("500T", true, false);
+    await r.answer();
+    expect((await other).limited).toBe(false);
+    expect(r.scheduler.isFresh("500T", false)).toBe(true);
+    expect(r.scheduler.isFresh("10", false)).toBe(false);
+  });
+});

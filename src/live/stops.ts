@@ -1,0 +1,94 @@
+// What a rider asks about a stop: its arrivals, the board of saved stops, stops nearby.
+import type { NearbyStopRecord, StopLine, StopRecord } from "../netdata/types.ts";
+import { resolveStopIn } from "./resolve.ts";
+import type { BoardAnswer, BoardStop, LiveEngine, NearbyAnswer, StopAnswer, StopInfo } from "./types.ts";
+
+/** The network facts the stop answers read. */
+export interface StopFacts {
+  getStop(code: string): Promise<StopRecord | undefined | null>;
+  linesAtStop(code: string): Promise<StopLine[]>;
+  nearbyStops(lat: number, lon: number, limit?: number, radiusKm?: number): Promise<NearbyStopRecord[]>;
+}
+
+const BOARD_SHOWN = 8;
+/** Around central İstanbul, in degrees. */
+const AREA = { lat: 41, lon: 29, reach: 1.5 };
+
+export function createStopAnswers(store: StopFacts, engine: LiveEngine) {
+  const infos = new Map<string, Promise<StopInfo | null>>();
+
+  function stopInfo(code: string): Promise<StopInfo | null> {
+    let pending = infos.get(code);
+    if (!pending) {
+      pending = Promise.all([store.getStop(code), store.linesAtStop(code)]).then(([stop, lines]) =>
+        stop
+          ? {
+              stop: {
+                code: stop.code,
+                name: stop.name,
+                heading: stop.heading ?? "",
+                district: stop.district ?? "",
+              },
+              lines: lines.filter((l) => !l.last).map(({ line, dir, dirName }) => ({ line, dir, dirName })),
+            }
+          : null,
+      );
+      infos.set(code, pending);
+    }
+    return pending;
+  }
+
+  async function stopAnswer(code: string, fresh = false): Promise<StopAnswer> {
+    const info = await stopInfo(code);
+    if (!info) throw new Error("not_found");
+    const { arrivals, limited } = await engine.arrivalsAtStop(code, info.lines, fresh ? 10 : 6, fresh);
+    return { stop: info.stop, lines: info.lines, arrivals, limited, at: Date.now() };
+  }
+
+  async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
+    const infoList = await Promise.all(codes.map((code) => stopInfo(code).catch(() => null)));
+    const answers = await Promise.all(
+      codes.map(async (code, position): Promise<BoardStop | null> => {
+        const info = infoList[position];
+        if (!info) return null;
+        const own = code === refresh;
+        const n = own ? 10 : position < 2 ? 6 : 2;
+        const { arrivals, limited } = await engine.arrivalsAtStop(code, info.lines, n, own);
+        const { name, heading } = info.stop;
+        return { code, name, heading, arrivals: arrivals.slice(0, BOARD_SHOWN), limited };
+      }),
+    );
+    return { stops: answers.filter((stop): stop is BoardStop => stop !== null), at: Date.now() };
+  }
+
+  async function stopsNear(lat: number, lon: number): Promise<NearbyAnswer> {
+    const inside =
+      Number.isFinite(lat) &&
+      Number.isFinite(lon) &&
+      Math.abs(lat - AREA.lat) <= AREA.reach &&
+      Math.abs(lon - AREA.lon) <= AREA.reach;
+    if (!inside) return { stops: [], outside: true };
+    const near = await store.nearbyStops(lat, lon);
+    const stops = await Promise.all(
+      near.map(async (stop) => {
+        const entries = await store.linesAtStop(stop.code);
+        return {
+          code: stop.code,
+          name: stop.name,
+          heading: stop.heading ?? "",
+          lat: stop.lat,
+          lon: stop.lon,
+          distM: Math.round(stop.distKm * 1000),
+          lines: [...new Set(entries.map((entry) => entry.line))],
+        };
+      }),
+    );
+    return { stops, outside: false };
+  }
+
+  const resolveStop = (text: string) => resolveStopIn((code) => store.getStop(code), text);
+
+  return { stopInfo, stopAnswer, boardAnswer, stopsNear, resolveStop };
+}
+
+export type StopAnswers = ReturnType<typeof createStopAnswers>;
