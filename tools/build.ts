@@ -84,6 +84,7 @@ async function buildInto(outDir: string): Promise<BuildResult> {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const sandbox = process.argv.includes("--sandbox");
-  const { outDir, pages } = await buildApp({ sandbox });
+  // DIST_DIR lets parallel work build and serve its own copy (the sandbox reads the same setting).
+  const { outDir, pages } = await buildApp({ sandbox, outDir: process.env.DIST_DIR || undefined });
   console.log(`built ${pages.length} pages into ${outDir}${sandbox ? " (sandbox services)" : ""}`);
 }

@@ -69,6 +69,14 @@ describe("favourites store", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it("drops its copy on another window's write even while no screen listens", () => {
+    toggleLine({ code: "10", name: "A" });
+    const otherWindow = '{"lines":[],"stops":[{"code":"1","name":"A"}]}';
+    localStorage.setItem(FAVS_KEY, otherWindow);
+    window.dispatchEvent(new StorageEvent("storage", { key: FAVS_KEY, newValue: otherWindow }));
+    expect(readFavorites()).toEqual({ lines: [], stops: [{ code: "1", name: "A" }] });
+  });
+
   it("keeps a change in this page when storage refuses it", () => {
     const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");

@@ -52,6 +52,7 @@ export function favoritesText(favs: Favorites): string {
 }
 
 export function readFavorites(): Favorites {
+  watchOtherWindows();
   if (copy) return copy;
   let text: string | null = null;
   try {
@@ -92,12 +93,28 @@ export function clearFavorites(): void {
   write(EMPTY_FAVORITES);
 }
 
+function isFavoritesChange(event: StorageEvent): boolean {
+  // A null key is another window clearing the whole storage.
+  if (event.key !== FAVS_KEY && event.key !== null) return false;
+  return !event.storageArea || event.storageArea === storage();
+}
+
+let watching = false;
+
+// The copy must not outlive another window's write even while no screen listens (a screen
+// without favourites is shown): the next screen that reads would get a stale board.
+function watchOtherWindows(): void {
+  if (watching || typeof globalThis.addEventListener !== "function") return;
+  watching = true;
+  globalThis.addEventListener("storage", (event) => {
+    if (isFavoritesChange(event)) copy = null;
+  });
+}
+
 /** Direct changes and other windows' writes both call the listener; it reads anew. */
 export function subscribeFavorites(listener: Listener): () => void {
   const onStorage = (event: StorageEvent) => {
-    // A null key is another window clearing the whole storage.
-    if (event.key !== FAVS_KEY && event.key !== null) return;
-    if (event.storageArea && event.storageArea !== storage()) return;
+    if (!isFavoritesChange(event)) return;
     copy = null;
     listener();
   };

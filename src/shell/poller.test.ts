@@ -94,6 +94,15 @@ describe("createPoller", () => {
     expect(poller.view()).toMatchObject({ data: "b", error: false });
   });
 
+  it("treats an AbortError it did not cause as no error, yet as the end of the first load", async () => {
+    const api = fakeApi();
+    const poller = createPoller(api.ask);
+    poller.start("/p", 30_000);
+    await vi.advanceTimersByTimeAsync(0);
+    await api.calls[0].fail(new DOMException("aborted", "AbortError"));
+    expect(poller.view()).toMatchObject({ data: null, error: false, loading: false });
+  });
+
   it("pauses while hidden and asks at once when shown, then on a fresh beat", async () => {
     const api = fakeApi();
     const poller = createPoller(api.ask);

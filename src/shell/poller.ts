@@ -71,7 +71,10 @@ export function createPoller<T>(ask: Ask<T>, initial?: T): Poller<T> {
       const data = await ask(override ?? path, token.signal);
       if (!token.signal.aborted) change({ data, receivedAt: Date.now(), error: false, loading: false });
     } catch (failure) {
-      if (!token.signal.aborted && !isAbort(failure)) change({ error: true, loading: false });
+      // A cancellation failure raises nothing, but unless this poller cancelled the request
+      // it still ends the first load.
+      if (!token.signal.aborted)
+        change(isAbort(failure) ? { loading: false } : { error: true, loading: false });
     } finally {
       if (outstanding === token) outstanding = null;
     }

@@ -66,6 +66,11 @@ describe("soapCall", () => {
     );
   });
 
+  it("names the operation's own method: the announcements answered 503 without a fault text", async () => {
+    answer({ status: 503, text: "<html><body>Service Unavailable</body></html>" });
+    await expect(getAnnouncements()).rejects.toThrow(new Error("GetDuyurular_json: HTTP 503"));
+  });
+
   it("passes a transport failure through unchanged", async () => {
     const down = new TypeError("fetch failed");
     setIbbTransport(() => Promise.reject(down));
