@@ -10,7 +10,11 @@ test.describe("pre-rendered pages without JavaScript", () => {
       expect(response?.status(), path).toBe(200);
       await expect(page.locator("html"), path).toHaveAttribute("lang", "tr");
       await expect(page.locator("html"), path).toHaveAttribute("dir", "ltr");
+      // The download pages have a head and a header of their own (e2e/download.e2e.ts).
+      if (path.startsWith("/indir")) continue;
       await expect(page, path).toHaveTitle("Ostrel: İstanbul otobüs takip");
+      // The rail screen draws nothing, not even its bar, until it knows the line.
+      if (path === "/metro") continue;
       await expect(page.locator("#root header").first(), path).toBeVisible();
       await expect(page.getByRole("link", { name: "Ayarlar" }), path).toBeVisible();
     }

@@ -88,6 +88,17 @@ describe("getLineLive", () => {
     expect(answer.vehicles[0]).toMatchObject({ plate: "", stale: false, headsign: "END", at: T0 });
   });
 
+  it("leaves a bus 0.9 km from both tracks unplaced: no segment, no estimates, no learning", async () => {
+    const { live } = rig();
+    // 0.9 km east of "G", 2.1 km west of "D"; it moves 1 km north in 3 minutes.
+    await live([busAt("OFF", 0.2, T0, "G", 0.9)]);
+    vi.setSystemTime(T0 + 3 * MIN);
+    const answer = await live([busAt("OFF", 1.2, T0 + 3 * MIN, "G", 0.9)]);
+    expect(answer.vehicles.map((v) => [v.dir, v.segment])).toEqual([["G", null]]);
+    expect(answer.directions.map((d) => d.paceLearned)).toEqual([false, false]);
+    expect([...etas(answer, "G"), ...etas(answer, "D")].flat()).toEqual([]);
+  });
+
   it("lists a stale bus and learns from it, but gives it no estimates", async () => {
     const { live } = rig();
     vi.setSystemTime(T0 + 9 * MIN);

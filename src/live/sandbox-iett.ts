@@ -1,5 +1,5 @@
 // Node-only: the sandbox's IETT stand-in as the process's transport, with no HTTP in between,
-// for the integration test and the benchmark.
+// for the benchmark.
 import { createIettService, type IettService } from "../../tools/sandbox/iett/service.ts";
 import type { SandboxFault } from "../../tools/sandbox/types.ts";
 import { setIbbTransport } from "../upstream/transport.ts";

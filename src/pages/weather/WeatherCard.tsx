@@ -1,0 +1,50 @@
+import { useEffect, useState } from "react";
+import { useT } from "../../shell/i18n/index.ts";
+import { usePoll } from "../../shell/poll.ts";
+import { DayRow } from "./DayRow.tsx";
+import { HourStrip } from "./HourStrip.tsx";
+import { WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
+import type { Weather } from "./types.ts";
+import "./WeatherCard.css";
+
+let routeLoad: Promise<unknown> | null = null;
+
+/** Loads (once) the module that registers the weather route, then gives the path to poll. */
+function useWeatherRoute(): string | null {
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    routeLoad ??= import("./route.ts").catch((failure: unknown) => {
+      routeLoad = null; // a chunk that failed to load is asked for again by the next card
+      throw failure;
+    });
+    routeLoad.then(
+      () => mounted && setPath(WEATHER_PATH),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return path;
+}
+
+/**
+ * İstanbul's weather at the top of the home screen. Until a record arrives it is an empty block
+ * of its full height, so nothing below it moves; it never shows an error, and after one answer a
+ * failed poll keeps the last figures.
+ */
+export function WeatherCard() {
+  const t = useT();
+  const weather = usePoll<Weather>(useWeatherRoute(), WEATHER_FRESH_MS).data;
+  if (!weather || weather.hours.length === 0) {
+    return <div className="weather panel weather--empty" aria-hidden="true" />;
+  }
+  return (
+    <section className="weather panel" aria-label={t("weather.label")}>
+      <h2 className="weather__title">{t("weather.title")}</h2>
+      <HourStrip weather={weather} />
+      <DayRow days={weather.days} />
+    </section>
+  );
+}

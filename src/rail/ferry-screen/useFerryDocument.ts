@@ -1,0 +1,27 @@
+import { useEffect, useState } from "react";
+import { ferryTimetable } from "../ferry-document.ts";
+import type { FerryTimetable } from "../types.ts";
+
+// Held once read, so that a later visit draws at once. A fresh page always starts without it,
+// as its pre-render did, and reads it after hydration.
+let held: FerryTimetable | null = null;
+
+/** The timetable document, or null while it is still being read (or could not be). */
+export function useFerryDocument(): FerryTimetable | null {
+  const [document, setDocument] = useState<FerryTimetable | null>(held);
+  useEffect(() => {
+    if (document) return;
+    let live = true;
+    ferryTimetable().then(
+      (read) => {
+        held = read;
+        if (live) setDocument(read);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [document]);
+  return document;
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from "react";
+import { useSearch } from "wouter";
+import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
+import { ExtraLineView } from "./ExtraLineView.tsx";
+import { type LoadedLine, loadLine } from "./load-line.ts";
+import { MetroLineView } from "./MetroLineView.tsx";
+import { metroChoice } from "./metro-query.ts";
+
+/** A finished lookup, tagged with the code it was for, so that a stale one is never drawn. */
+interface Lookup {
+  code: string;
+  found: LoadedLine | null;
+}
+
+/** The screen at /metro?kod=&istasyon=. */
+export function MetroScreen() {
+  const choice = metroChoice(useSearch());
+  const code = choice.kind === "official" ? choice.code : null;
+  const [lookup, setLookup] = useState<Lookup | null>(null);
+  useEffect(() => {
+    if (code === null) return;
+    let live = true;
+    loadLine(code).then((found) => {
+      if (live) setLookup({ code, found });
+    });
+    return () => {
+      live = false;
+    };
+  }, [code]);
+
+  if (choice.kind === "extra") return <ExtraLineView line={choice.line} />;
+  // Until the line is known nothing is drawn, not even the top bar.
+  if (!lookup || lookup.code !== choice.code) return null;
+  if (!lookup.found) return <NotFoundPage />;
+  const { line, stations, notices } = lookup.found;
+  return (
+    <MetroLineView
+      key={choice.code}
+      line={line}
+      stations={stations}
+      notices={notices}
+      initial={choice.station}
+    />
+  );
+}
+
+export default MetroScreen;

@@ -1,0 +1,112 @@
+import type { ExtraLine } from "./types.ts";
+
+// Both lines are run by TCDD Taşımacılık, which publishes no timetable Metro İstanbul's service
+// could give us; these summaries are gathered by hand and carry the day they were last checked.
+// Their texts are Turkish in every UI language.
+
+const M11: ExtraLine = {
+  code: "M11",
+  name: "Gayrettepe - İstanbul Havalimanı - Halkalı Metro Hattı",
+  operator: "TCDD Taşımacılık",
+  color: "#6d6e71",
+  stations: [
+    "Gayrettepe",
+    "Kağıthane",
+    "Üniversite-Hasdal",
+    "Kemerburgaz",
+    "Göktürk",
+    "İhsaniye",
+    "İstanbul Havalimanı",
+    "Kargo Terminali",
+    "Taşoluk",
+    "Arnavutköy Hastane",
+    "İbn Haldun Üniversitesi",
+    "Kayaşehir",
+    "Olimpiyatköy",
+    "Halkalı Stadı",
+    "Halkalı",
+  ],
+  headway: "yaklaşık 20 dk",
+  directions: [
+    { to: "Halkalı", first: "06:00", last: "00:40" },
+    { to: "Gayrettepe", first: "06:00", last: "00:00" },
+  ],
+  note: "Son sefer saatleri Halkalı uzatması (Haziran 2026) öncesine ait kaynaklardan; değişmiş olabilir. Güncel bilgi: 444 8 233.",
+  sources: [
+    { label: "İstanbul Havalimanı – toplu taşıma", url: "https://www.istairport.com/ulasim/toplu-tasima/" },
+    { label: "Vikipedi – M11", url: "https://tr.wikipedia.org/wiki/M11_(%C4%B0stanbul_metrosu)" },
+  ],
+  checked: "2026-10-16",
+};
+
+const MARMARAY: ExtraLine = {
+  code: "Marmaray",
+  name: "Halkalı - Gebze Banliyö Hattı",
+  operator: "TCDD Taşımacılık",
+  color: "#0e72b5",
+  stations: [
+    "Halkalı",
+    "Mustafa Kemal",
+    "Küçükçekmece",
+    "Florya",
+    "Florya Akvaryum",
+    "Yeşilköy",
+    "Yeşilyurt",
+    "Ataköy",
+    "Bakırköy",
+    "Yenimahalle",
+    "Zeytinburnu",
+    "Kazlıçeşme",
+    "Yenikapı",
+    "Sirkeci",
+    "Üsküdar",
+    "Ayrılık Çeşmesi",
+    "Söğütlüçeşme",
+    "Feneryolu",
+    "Göztepe",
+    "Erenköy",
+    "Suadiye",
+    "Bostancı",
+    "Küçükyalı",
+    "İdealtepe",
+    "Süreyya Plajı",
+    "Maltepe",
+    "Cevizli",
+    "Atalar",
+    "Başak",
+    "Kartal",
+    "Yunus",
+    "Pendik",
+    "Kaynarca",
+    "Tersane",
+    "Güzelyalı",
+    "Aydıntepe",
+    "İçmeler",
+    "Tuzla",
+    "Çayırova",
+    "Fatih",
+    "Osmangazi",
+    "Darıca",
+    "Gebze",
+  ],
+  headway: "Ataköy–Pendik arası 8 dk, Halkalı–Gebze arası 15 dk",
+  directions: [
+    { to: "Gebze", first: "05:58", last: "23:28" },
+    { to: "Halkalı", first: "06:05", last: "23:20" },
+  ],
+  note: "Saatler uç istasyonlardan kalkış içindir; Halkalı–Gebze yaklaşık 110 dk. Maç ve bayram günlerinde sefer saatleri değişebilir.",
+  sources: [
+    {
+      label: "BirGün – Marmaray gece seferleri",
+      url: "https://www.birgun.net/arama?q=Marmaray+gece+seferleri",
+    },
+    {
+      label: "Karar – Marmaray son sefer saatleri",
+      url: "https://www.karar.com/arama?q=Marmaray+son+sefer+saatleri",
+    },
+    { label: "Vikipedi – Marmaray", url: "https://tr.wikipedia.org/wiki/Marmaray" },
+  ],
+  checked: "2026-10-16",
+};
+
+export const EXTRA_LINES: readonly ExtraLine[] = [M11, MARMARAY];
