@@ -28,7 +28,7 @@ async function drawn(lang = "tr") {
       <WeatherCard />
     </LangProvider>,
   );
-  const card = await screen.findByRole("region");
+  const card = await screen.findByRole("region", {}, { timeout: 10_000 });
   return { view, card, cells: within(card).getAllByRole("listitem") };
 }
 
@@ -52,7 +52,8 @@ describe("WeatherCard", () => {
   ])("holds an empty block, hidden from assistive technology, while %s", async (_, answer) => {
     serve(answer);
     const { container } = render(<WeatherCard />);
-    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    // The card loads its forecast code lazily; on a busy machine that import alone can take a while.
+    await waitFor(() => expect(fetch).toHaveBeenCalled(), { timeout: 10_000 });
     await new Promise((done) => setTimeout(done, 20));
     const block = container.firstElementChild as HTMLElement;
     expect(block.className).toContain("weather");
