@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
 import type { ScreenRoute } from "../src/app/routes.tsx";
+import { withDownloadHead } from "../src/pages/download/head.ts";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -71,7 +72,8 @@ async function buildInto(outDir: string): Promise<BuildResult> {
       const markup = await prerender.renderScreen(route.path);
       const links = route.module ? chunkLinks(manifest, route.module) : undefined;
       await mkdir(dirname(join(outDir, file)), { recursive: true });
-      await writeFile(join(outDir, file), pageHtml(template, { path: route.path, markup, links, noindex }));
+      const page = pageHtml(template, { path: route.path, markup, links, noindex });
+      await writeFile(join(outDir, file), withDownloadHead(page, route.path));
       pages.push(file);
     };
     for (const route of prerender.ROUTES) await write(route, pageFile(route.path));

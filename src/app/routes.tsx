@@ -36,7 +36,7 @@ export const ROUTES: readonly ScreenRoute[] = [
     "src/rail/ferry-screen/FerryScreen.tsx",
     () => import("../rail/ferry-screen/FerryScreen.tsx"),
   ),
-  { path: "/tara", screen: placeholder },
+  lazyRoute("/tara", "src/pages/scan/ScanScreen.tsx", () => import("../pages/scan/ScanScreen.tsx")),
   lazyRoute(
     "/ayarlar",
     "src/pages/settings/SettingsScreen.tsx",
@@ -45,8 +45,8 @@ export const ROUTES: readonly ScreenRoute[] = [
   lazyRoute("/hakkinda", "src/pages/info/AboutPage.tsx", () => import("../pages/info/AboutPage.tsx")),
   lazyRoute("/gizlilik", "src/pages/info/PrivacyPage.tsx", () => import("../pages/info/PrivacyPage.tsx")),
   lazyRoute("/kosullar", "src/pages/info/TermsPage.tsx", () => import("../pages/info/TermsPage.tsx")),
-  { path: "/indir", screen: placeholder },
-  { path: "/indir/tr", screen: placeholder },
+  lazyRoute("/indir", "src/pages/download/index.tsx", () => import("../pages/download/index.tsx")),
+  lazyRoute("/indir/tr", "src/pages/download/index.tsx", () => import("../pages/download/index.tsx")),
 ];
 
 /** Every path no screen has. Its page is `dist/404.html`. */
