@@ -23,7 +23,7 @@ function lazyRoute(path: string, module: string, load: () => Promise<ScreenModul
 // a `lazyRoute` (the import must be a literal for the bundler), which keeps its code out of the
 // other screens' first load.
 export const ROUTES: readonly ScreenRoute[] = [
-  { path: "/", screen: placeholder },
+  lazyRoute("/", "src/home/Home/index.tsx", () => import("../home/Home/index.tsx")),
   { path: "/hat", screen: placeholder },
   { path: "/durak", screen: placeholder },
   lazyRoute(

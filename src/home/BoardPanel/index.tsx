@@ -1,0 +1,73 @@
+import { useRef, useState } from "react";
+import type { BoardAnswer } from "../../live/types.ts";
+import { LiveDot } from "../../shell/components/index.ts";
+import { useT } from "../../shell/i18n/index.ts";
+import { minutesSince, useNow, usePoll } from "../../shell/poll.ts";
+import { ago } from "../../shell/text.ts";
+import type { SavedItem } from "../../shell/types.ts";
+import { BOARD_POLL_MS, boardPath, freshBoardPath } from "../board.ts";
+import { Marquee } from "./Marquee.tsx";
+import { SavedLineRow } from "./SavedLineRow.tsx";
+import { StopCard } from "./StopCard.tsx";
+import "./style.css";
+
+export interface BoardPanelProps {
+  lines: readonly SavedItem[];
+  stops: readonly SavedItem[];
+}
+
+/** Only one stop at a time is busy; the id tells a later press of the same card from an earlier. */
+type Busy = { stop: string; id: number } | null;
+
+export function BoardPanel({ lines, stops }: BoardPanelProps) {
+  const t = useT();
+  const path = boardPath(stops);
+  const poll = usePoll<BoardAnswer>(path, BOARD_POLL_MS);
+  const now = Math.max(useNow(), poll.receivedAt);
+  const [busy, setBusy] = useState<Busy>(null);
+  const presses = useRef(0);
+  const answer = poll.data;
+  const elapsed = minutesSince(poll.receivedAt, now);
+
+  const refresh = (stop: string) => {
+    if (!path) return;
+    const mark = { stop, id: ++presses.current };
+    setBusy(mark);
+    void poll
+      .reload(freshBoardPath(path, stop))
+      .finally(() => setBusy((held) => (held === mark ? null : held)));
+  };
+
+  return (
+    <section className="board panel" aria-label={t("board.title")}>
+      <div className="board__head">
+        <h2 className="board__title">{t("board.title")}</h2>
+        {answer ? (
+          <span className="board__age">
+            <LiveDot ok={!poll.error} />
+            {ago(answer.at, now, t)}
+          </span>
+        ) : null}
+      </div>
+      {lines.length === 0 && stops.length === 0 ? (
+        <>
+          <Marquee text={t("board.empty")} />
+          <p className="board__help">{t("board.emptyHelp")}</p>
+        </>
+      ) : null}
+      {stops.map((stop) => (
+        <StopCard
+          key={stop.code}
+          stop={stop}
+          entry={answer?.stops.find((entry) => entry.code === stop.code)}
+          elapsed={elapsed}
+          busy={busy?.stop === stop.code}
+          onRefresh={() => refresh(stop.code)}
+        />
+      ))}
+      {lines.map((line) => (
+        <SavedLineRow key={line.code} line={line} />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,50 @@
+import { useRef } from "react";
+import { useT } from "../../shell/i18n/index.ts";
+import { Icon } from "../../shell/icons.tsx";
+import "./style.css";
+
+export interface SearchBoxProps {
+  text: string;
+  onText: (text: string) => void;
+}
+
+/** The field at the top of home. Results follow the typing, so the search key does nothing. */
+export function SearchBox({ text, onText }: SearchBoxProps) {
+  const t = useT();
+  const field = useRef<HTMLInputElement>(null);
+  const empty = text.trim() === "";
+  const clear = () => {
+    onText("");
+    field.current?.focus();
+  };
+  return (
+    <search className="search-box">
+      <div className="search-box__field">
+        <Icon name="search" size="1.35rem" className="search-box__icon" />
+        <input
+          ref={field}
+          className="search-box__input"
+          type="search"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={t("search.placeholder")}
+          aria-label={t("search.placeholder")}
+          value={text}
+          onChange={(event) => onText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") event.preventDefault();
+          }}
+        />
+        {empty ? null : (
+          <button type="button" className="search-box__clear" aria-label={t("search.clear")} onClick={clear}>
+            <Icon name="x" size="1.1rem" />
+          </button>
+        )}
+      </div>
+      {empty ? <p className="search-box__hint">{t("search.hint")}</p> : null}
+    </search>
+  );
+}

@@ -1,0 +1,70 @@
+// The folded search index, held once per page. One load at a time; a failed load is forgotten,
+// so the next home screen that opens asks again.
+import type { SearchIndex } from "../netdata/types.ts";
+import { fold } from "../shell/text.ts";
+import { foldIndex } from "./search.ts";
+import type { FoldedIndex } from "./types.ts";
+
+/** Stops folded between two pauses: the page stays responsive while the index is folded. */
+const STOP_SLICE = 1000;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The same folded index as `foldIndex`, built in slices with a pause between them. */
+export async function foldIndexInSlices(index: SearchIndex, pause = nextTask): Promise<FoldedIndex> {
+  const stops: string[] = [];
+  for (let start = 0; start < index.stops.length; start += STOP_SLICE) {
+    await pause();
+    for (const stop of index.stops.slice(start, start + STOP_SLICE)) stops.push(fold(stop[1]));
+  }
+  return { ...foldIndex({ ...index, stops: [] }), stops };
+}
+
+export interface ReadyIndex {
+  index: SearchIndex;
+  folded: FoldedIndex;
+}
+
+export type IndexSource = () => Promise<SearchIndex | undefined>;
+
+export interface IndexHolder {
+  /** The folded index once built; none before. */
+  ready: () => ReadyIndex | null;
+  /** Joins the load in flight or starts one; resolves with none when the index can't be had. */
+  load: () => Promise<ReadyIndex | null>;
+}
+
+export function createIndexHolder(source: IndexSource): IndexHolder {
+  let ready: ReadyIndex | null = null;
+  let pending: Promise<ReadyIndex | null> | null = null;
+
+  async function fetchAndFold(): Promise<ReadyIndex | null> {
+    try {
+      const index = await source();
+      if (!index) return null;
+      ready = { index, folded: await foldIndexInSlices(index) };
+      return ready;
+    } catch {
+      return null;
+    } finally {
+      pending = null;
+    }
+  }
+
+  return {
+    ready: () => ready,
+    load() {
+      if (ready) return Promise.resolve(ready);
+      pending ??= fetchAndFold();
+      return pending;
+    },
+  };
+}
+
+// The data store is loaded with the index, not with the screen's first drawing.
+const pageIndex = createIndexHolder(() =>
+  import("../netdata/store.ts").then((store) => store.searchIndexFile()),
+);
+
+export const readyIndex = pageIndex.ready;
+export const loadIndex = pageIndex.load;
