@@ -78,15 +78,31 @@ for (const page of PAGES) {
   });
 }
 
-test("the download page keeps its own text whatever the app's language", async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  await context.addCookies([{ name: "lang", value: "de", url: baseURL! }]);
-  await openStarted(page, "/indir/tr");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(
-    "Otobüsün kaç dakikada gelecek, telefonunda gör.",
-  );
-  await expect(page.getByRole("link", { name: "Android için indir" }).first()).toBeVisible();
-});
+for (const lang of ["de", "ar"]) {
+  test(`the download page keeps its own text and direction in a ${lang} interface`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: "lang", value: lang, url: baseURL! }]);
+    await openStarted(page, "/indir/tr");
+    await expect(page.locator("html")).toHaveAttribute("lang", lang);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+      "Otobüsün kaç dakikada gelecek, telefonunda gör.",
+    );
+    await expect(page.getByRole("link", { name: "Android için indir" }).first()).toBeVisible();
+    const direction = await page.locator(".download").evaluate((root) => getComputedStyle(root).direction);
+    expect(direction).toBe("ltr");
+    // The sample board's codes stand at the start of their boxes, the left in this page.
+    const align = await page
+      .locator(".sample-board .line-code")
+      .first()
+      .evaluate((code) => {
+        const box = code.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(code);
+        return Math.round(range.getBoundingClientRect().left - box.left);
+      });
+    expect(align).toBeLessThan(8);
+  });
+}

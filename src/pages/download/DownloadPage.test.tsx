@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { LangProvider } from "../../shell/i18n/index.ts";
+import { clearCookies, setCookie } from "../../shell/i18n/testCookies.ts";
 import { DownloadPage } from "./DownloadPage.tsx";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  clearCookies();
+});
 
 const hrefs = (name: string) =>
   screen.getAllByRole("link", { name }).map((link) => link.getAttribute("href"));
@@ -70,5 +75,19 @@ describe("DownloadPage", () => {
     expect(screen.getByText("Android 7 ve üstü. 11 MB. Ücretsiz.")).toBeTruthy();
     expect(screen.getByText("Google Play'de çok yakında")).toBeTruthy();
     expect(hrefs("Hakkında")).toEqual(["/hakkinda"]);
+  });
+});
+
+describe("DownloadPage in a right-to-left interface", () => {
+  it.each(["en", "tr"] as const)("keeps the %s page left to right while the app is Arabic", (lang) => {
+    setCookie("lang=ar; path=/");
+    const { container } = render(
+      <LangProvider>
+        <DownloadPage lang={lang} />
+      </LangProvider>,
+    );
+    expect(document.documentElement.dir).toBe("rtl");
+    const root = container.firstElementChild!;
+    expect([root.getAttribute("lang"), root.getAttribute("dir")]).toEqual([lang, "ltr"]);
   });
 });

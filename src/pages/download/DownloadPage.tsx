@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { Led } from "../../shell/components/index.ts";
+import { dirOf } from "../../shell/i18n/index.ts";
 import { APP_NAME } from "../../shell/text.ts";
 import { DownloadButton } from "./DownloadButton.tsx";
 import { DownloadFooter } from "./DownloadFooter.tsx";
@@ -16,8 +17,9 @@ export function DownloadPage({ lang }: { lang: DownloadLang }) {
   const other = lang === "en" ? "tr" : "en";
   useKeepTitle(texts.title);
   return (
-    // Its own language whatever the app's: the page's text does not follow the language menu.
-    <div className="download" lang={lang}>
+    // Its own language and direction whatever the app's: the text does not follow the language
+    // menu, so an Arabic or Persian interface must not lay this English or Turkish page out right to left.
+    <div className="download" lang={lang} dir={dirOf(lang)}>
       <header className="download__header">
         <a className="download__brand" href={DOWNLOAD_PATHS[lang]} aria-label={APP_NAME}>
           <Led text={APP_NAME.toUpperCase()} />

@@ -47,10 +47,14 @@ describe("text size", () => {
   });
 
   it("the start-up step survives a storage that throws", () => {
-    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+    // On the instance, and once: happy-dom binds storage methods to the instance once used (a
+    // prototype spy misses them) and cannot put them back after a spy.
+    const read = vi.spyOn(localStorage, "getItem").mockImplementationOnce(() => {
       throw new DOMException("denied", "SecurityError");
     });
     expect(() => new Function(STARTUP_SCRIPT)()).not.toThrow();
+    expect(read).toHaveBeenCalledWith(SIZE_KEY);
+    expect(document.documentElement.hasAttribute("data-size")).toBe(false);
   });
 
   it("shows normal first, then what the page applied; choosing changes the page and the store", async () => {
@@ -65,6 +69,18 @@ describe("text size", () => {
     fireEvent.click(button("Büyük"));
     expect(document.documentElement.getAttribute("data-size")).toBe("large");
     expect(localStorage.getItem(SIZE_KEY)).toBe("large");
+  });
+
+  it("a storage that refuses the choice still changes the page at once", () => {
+    const write = vi.spyOn(localStorage, "setItem").mockImplementationOnce(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    open();
+    fireEvent.click(button("Büyük"));
+    expect(document.documentElement.getAttribute("data-size")).toBe("large");
+    expect(pressed("Yazı boyutu")).toEqual(["Büyük"]);
+    expect(write).toHaveBeenCalledWith(SIZE_KEY, "large");
+    expect(localStorage.getItem(SIZE_KEY)).toBeNull();
   });
 });
 

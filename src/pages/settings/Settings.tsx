@@ -3,12 +3,11 @@ import { SectionTitle } from "../../shell/components/index.ts";
 import { type MessageKey, useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
 import { LICENSE_URL } from "../../shell/text.ts";
+import { WEATHER_PROVIDER_URL } from "../info/links.ts";
 import { BoardClear } from "./BoardClear.tsx";
 import { LanguageChoice } from "./LanguageChoice.tsx";
 import { TextSizeControl } from "./TextSizeControl.tsx";
 import "./Settings.css";
-
-export const WEATHER_PROVIDER_URL = "https://open-meteo.com/";
 
 const INFO_LINKS: readonly { href: string; label: MessageKey }[] = [
   { href: "/hakkinda", label: "info.about" },
