@@ -24,8 +24,8 @@ function lazyRoute(path: string, module: string, load: () => Promise<ScreenModul
 // other screens' first load.
 export const ROUTES: readonly ScreenRoute[] = [
   lazyRoute("/", "src/home/Home/index.tsx", () => import("../home/Home/index.tsx")),
-  { path: "/hat", screen: placeholder },
-  { path: "/durak", screen: placeholder },
+  lazyRoute("/hat", "src/bus/line/LinePage.tsx", () => import("../bus/line/LinePage.tsx")),
+  lazyRoute("/durak", "src/bus/stop/StopPage.tsx", () => import("../bus/stop/StopPage.tsx")),
   lazyRoute(
     "/metro",
     "src/rail/metro-screen/MetroScreen.tsx",

@@ -1,0 +1,174 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openStarted, seedStorage } from "./pages.ts";
+
+// The stop screen against the sandbox: the local API's stop answers out of the line live
+// states, over the sandbox's moving buses.
+
+const LINE = "10";
+
+/** A stop halfway along line 10's first direction: buses of the line are on their way to it. */
+async function midStop(page: Page): Promise<string> {
+  const stops = (await (await page.request.get(`/data/line-stops/${LINE}.json`)).json()) as {
+    code: string;
+    dir: string;
+  }[];
+  const first = stops.filter((s) => s.dir === stops[0].dir);
+  return first[Math.floor(first.length / 2)].code;
+}
+
+const groupRows = (page: Page) => page.locator(".stop-board__rows a.stop-group");
+
+/** The line, door, stop and direction a group row's link carries. */
+async function rowLink(row: ReturnType<typeof groupRows>) {
+  const href = (await row.getAttribute("href"))!;
+  const url = new URL(href, "http://x");
+  const q = url.searchParams;
+  return {
+    path: url.pathname,
+    line: q.get("kod"),
+    bus: q.get("bus"),
+    stop: q.get("stop"),
+    dir: q.get("dir"),
+  };
+}
+
+/** Counts the requests that reach the live bus service. */
+function countLiveCalls(page: Page): () => number {
+  let calls = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/iett/")) calls += 1;
+  });
+  return () => calls;
+}
+
+test("one row per line and direction with its nearest bus; a row opens the line's map with that bus picked here", async ({
+  page,
+}) => {
+  const stop = await midStop(page);
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(page.getByText("Yaklaşan otobüsler hesaplanıyor…").or(groupRows(page).first())).toBeVisible();
+  await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".stop-board__age")).toContainText("önce");
+
+  const links = await Promise.all((await groupRows(page).all()).map(rowLink));
+  const keys = links.map((l) => `${l.line}:${l.dir}`);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(links.every((l) => l.path === "/hat" && l.stop === stop && l.bus && /^[GD]$/.test(l.dir!))).toBe(
+    true,
+  );
+  // The first row is the nearest bus: the large figure; the rest are ordered by their minutes.
+  await expect(groupRows(page).first().locator(".minutes--lg")).toHaveCount(1);
+  const figures = await page.locator(".stop-board__rows .minutes__figure").allTextContents();
+  const minutes = figures.map(Number);
+  expect([...minutes].sort((a, b) => a - b)).toEqual(minutes);
+
+  const ours = links.findIndex((l) => l.line === LINE);
+  expect(ours).toBeGreaterThanOrEqual(0);
+  await groupRows(page).nth(ours).click();
+  await expect(page).toHaveURL(/\/hat\?/);
+  await expect(page.getByRole("tab", { name: "Harita" })).toHaveAttribute("aria-selected", "true");
+  const card = page.locator(".bus-card");
+  await expect(card.locator(".bus-card__door")).toHaveText(links[ours].bus!);
+  await expect(card.locator("a.bus-card__stop")).toHaveAttribute("href", `/durak?kod=${stop}`);
+});
+
+test("the refresh button is busy, and cannot be pressed again, until its answer lands", async ({ page }) => {
+  const stop = await midStop(page);
+  await page.clock.install();
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
+  // Positions older than the forced freshness window, and a slow live service: the refresh must wait.
+  await page.clock.fastForward(20_000);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = 0;
+  await page.route("**/iett/**", async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  const refresh = page.getByRole("button", { name: "Yenile" });
+  await refresh.click();
+  await expect(refresh).toBeDisabled();
+  await expect(refresh).toHaveAttribute("aria-busy", "true");
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  release();
+  await expect(refresh).toBeEnabled();
+  await expect(refresh).toHaveAttribute("aria-busy", "false");
+  await expect(page.locator(".stop-board__age")).toContainText("sn önce");
+});
+
+test("with the live service failing after the first answer, the rows stay and keep counting down", async ({
+  page,
+}) => {
+  const stop = await midStop(page);
+  await page.clock.install();
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
+  // Follow the row of the farthest bus: it is still on its way two minutes later.
+  const figures = (await page.locator(".stop-board__rows .minutes__figure").allTextContents()).map(Number);
+  const far = figures.indexOf(Math.max(...figures));
+  const followed = await groupRows(page).nth(far).getAttribute("href");
+  const before = figures[far];
+  await page.route("**/iett/**", (route) => route.fulfill({ status: 503, body: "down" }));
+  // Past the refresh interval: the next poll asks the failing service.
+  await page.clock.fastForward(2 * 60_000);
+  await expect(
+    page.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek."),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  const row = page.locator(`.stop-board__rows a.stop-group[href="${followed}"]`);
+  await expect(row).toHaveCount(1);
+  const after = Number(await row.locator(".minutes__figure").textContent());
+  expect(after).toBeLessThan(before);
+  await expect(page.getByText("Şu an veri alınamadı.")).toHaveCount(0);
+});
+
+test("with the hourly call budget spent, the stop answers from what it has and says buses will follow", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const now = Date.now();
+    const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
+    localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
+  });
+  const liveCalls = countLiveCalls(page);
+  const stop = await midStop(page);
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(
+    page.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek."),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  // No positions to work from: every line of the stop is listed under the all-lines title.
+  await expect(page.getByText("yaklaşan yok")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Bu duraktan geçen hatlar" })).toBeVisible();
+  expect(liveCalls()).toBe(0);
+});
+
+for (const path of ["/durak?kod=000", "/durak"]) {
+  test(`${path} shows the not-found page and asks nothing live`, async ({ page }) => {
+    const liveCalls = countLiveCalls(page);
+    await openStarted(page, path);
+    await expect(page.getByText("404")).toBeVisible();
+    await expect(page.locator(".stop-board")).toHaveCount(0);
+    expect(liveCalls()).toBe(0);
+  });
+}
+
+test("the stop screen has no serious or critical accessibility violation", async ({ page }) => {
+  await seedStorage(page, {});
+  const stop = await midStop(page);
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(grave).toEqual([]);
+  await page.screenshot({ path: "test-results/e2e/stop.png", fullPage: true });
+});

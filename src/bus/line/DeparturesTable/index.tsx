@@ -1,0 +1,60 @@
+import { Led } from "../../../shell/components/index.ts";
+import { useT } from "../../../shell/i18n/index.ts";
+import type { PlannedDeparture } from "../../../upstream/types.ts";
+import { departuresDay } from "../departures.ts";
+import type { DepartureCell } from "../types.ts";
+import "./style.css";
+
+export interface DeparturesTableProps {
+  departures: readonly PlannedDeparture[];
+  /** Trips of any other route get a dot; none: no trip is marked. */
+  mainRoute: string | null;
+  now: number;
+}
+
+const cellClass = (cell: DepartureCell): string => {
+  const classes = ["departures__time"];
+  if (cell.next) classes.push("departures__time--next");
+  else if (cell.past) classes.push("departures__time--past");
+  if (cell.otherVariant) classes.push("departures__time--other");
+  return classes.join(" ");
+};
+
+/** Today's planned departures from the first stop, in İstanbul time. */
+export function DeparturesTable({ departures, mainRoute, now }: DeparturesTableProps) {
+  const t = useT();
+  const day = departuresDay(departures, mainRoute, now);
+  return (
+    <section className="departures" aria-labelledby="departures-title">
+      <div className="departures__head">
+        <h2 id="departures-title" className="departures__title">
+          {t("line.departures")}
+        </h2>
+        {day.nextTime && (
+          <span className="departures__next">
+            <span>{t("line.next")}</span> <Led text={day.nextTime} />
+          </span>
+        )}
+      </div>
+      {day.cells.length > 0 ? (
+        <ol className="departures__grid">
+          {day.cells.map((cell, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two trips can leave at the same time; the list is redrawn whole
+            <li key={`${i}:${cell.time}`} className={cellClass(cell)}>
+              {cell.past ? <s>{cell.time}</s> : cell.time}
+            </li>
+          ))}
+        </ol>
+      ) : (
+        <p className="departures__none">{t("line.noTimes")}</p>
+      )}
+      {day.anyOtherVariant && (
+        <p className="departures__legend">
+          <span className="departures__dot" aria-hidden="true" />
+          {t("line.otherVariant")}
+        </p>
+      )}
+      <p className="departures__note">{t("line.departuresNote")}</p>
+    </section>
+  );
+}

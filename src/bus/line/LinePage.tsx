@@ -1,0 +1,67 @@
+// The screen at /hat: the line named by `kod`, or the not-found page for a code the data lacks.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useSearch } from "wouter";
+import { getLine } from "../../netdata/store.ts";
+import type { LineRecord } from "../../netdata/types.ts";
+import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
+import { TopBar } from "../../shell/components/index.ts";
+import { LineView } from "./LineView/index.tsx";
+import { parseLineQuery } from "./query.ts";
+import "./LineView/style.css";
+
+type Lookup = { code: string; line: LineRecord | null };
+
+const noSubscription = () => () => undefined;
+
+// The pre-render and the hydration pass draw the page without its query, so they cannot know the
+// line yet: they draw the bare frame, like a lookup still on its way.
+function useDrawnOnClient(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+}
+
+/** The line record of a code; null while it is looked up (or, for a null code, not yet to be). */
+function useLineLookup(code: string | null): Lookup | null {
+  const [found, setFound] = useState<Lookup | null>(null);
+  useEffect(() => {
+    if (code === null || code === "") return;
+    let open = true;
+    getLine(code).then(
+      (line) => open && setFound({ code, line: line ?? null }),
+      () => open && setFound({ code, line: null }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [code]);
+  if (code === null) return null;
+  if (code === "") return { code, line: null };
+  return found?.code === code ? found : null;
+}
+
+export function LinePage() {
+  const search = useSearch();
+  const onClient = useDrawnOnClient();
+  const query = parseLineQuery(onClient ? search : "");
+  const lookup = useLineLookup(onClient ? query.code : null);
+  if (!lookup) return <PendingFrame />;
+  if (!lookup.line) return <NotFoundPage />;
+  const { code, name } = lookup.line;
+  return <LineView key={code} code={code} name={name} initialPick={query.pick} />;
+}
+
+function PendingFrame() {
+  return (
+    <>
+      {/* The line lookup needs the lines file: the pre-rendered page asks for it at once, beside the code. */}
+      <link rel="preload" href="/data/lines.json" as="fetch" crossOrigin="anonymous" />
+      <TopBar />
+      <main className="page line-view" />
+    </>
+  );
+}
+
+export default LinePage;

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LiveStop, LiveVehicle } from "../../../live/types.ts";
+import { StopList } from "./index.tsx";
+
+afterEach(cleanup);
+
+const NOW = Date.parse("2026-12-23T10:00:00Z");
+
+const stop = (code: string, name: string, etas: [string, number][] = []): LiveStop => ({
+  code,
+  name,
+  lat: 41,
+  lon: 29,
+  seq: 0,
+  etas: etas.map(([door, min]) => ({ door, min, at: NOW })),
+});
+
+const bus = (door: string, segment: number | null, stale = false): LiveVehicle => ({
+  door,
+  plate: "",
+  lat: 41,
+  lon: 29,
+  at: NOW - 30_000,
+  stale,
+  dir: "G",
+  headsign: "",
+  segment,
+});
+
+const STOPS = [
+  stop("100", "KADIKÖY", []),
+  stop("200", "ALTIYOL", [
+    ["C-1", 3.4],
+    ["C-2", 9],
+  ]),
+  stop("100", "KADIKÖY", [["C-2", 1]]),
+  stop("300", "BOSTANCI", []),
+];
+
+function draw(overrides: Partial<Parameters<typeof StopList>[0]> = {}) {
+  const onShowBus = vi.fn();
+  render(
+    <StopList
+      stops={STOPS}
+      allStops={STOPS}
+      buses={[bus("C-1", 0), bus("C-2", 2, true), bus("C-9", null)]}
+      now={NOW}
+      loading={false}
+      onShowBus={onShowBus}
+      {...overrides}
+    />,
+  );
+  return onShowBus;
+}
+
+describe("StopList", () => {
+  it("while loading shows seven busy placeholders named for assistive technology", () => {
+    const { container } = render(
+      <StopList stops={null} allStops={[]} buses={[]} now={NOW} loading onShowBus={() => {}} />,
+    );
+    expect(container.querySelector("[aria-busy='true']")).not.toBeNull();
+    expect(container.querySelectorAll(".stop-list__placeholder")).toHaveLength(7);
+    expect(screen.getByText("Duraklar yükleniyor…")).toBeTruthy();
+  });
+
+  it.each([[null], [[]]])("with no stops (%j) says so", (stops) => {
+    draw({ stops });
+    expect(screen.getByText("Bu yön için durak bilgisi yok.")).toBeTruthy();
+  });
+
+  it("lists every stop as a link, a repeated code as its own row with its own buses", () => {
+    draw();
+    const items = screen.getAllByRole("listitem");
+    expect(items).toHaveLength(4);
+    expect(within(items[0]).getByRole("link").getAttribute("href")).toBe("/durak?kod=100");
+    expect(items[0].textContent).toContain("Kadıköy");
+    // C-1 is between stops 0 and 1, C-2 after the second visit of 100; C-9 is not placed.
+    expect(items[0].querySelectorAll(".vehicle-row")).toHaveLength(1);
+    expect(items[2].querySelector(".vehicle-row--stale")?.textContent).toContain("C-2");
+    expect(screen.queryByText("C-9")).toBeNull();
+    expect(items[0].querySelector(".stop-row--end")).not.toBeNull();
+    expect(items[1].querySelector(".stop-row--end")).toBeNull();
+    expect(items[3].querySelector(".stop-row--end")).not.toBeNull();
+  });
+
+  it("draws a long line's first screen first, then every other row", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => stop(String(i), `STOP ${i}`));
+    render(
+      <StopList stops={many} allStops={many} buses={[]} now={NOW} loading={false} onShowBus={() => {}} />,
+    );
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(60));
+    expect(screen.getAllByRole("listitem")[59].textContent).toContain("Stop 59");
+  });
+
+  it("offers the first estimate's bus on the map for that stop", () => {
+    const onShowBus = draw();
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Bu otobüsü haritada göster: C-1",
+      "Bu otobüsü haritada göster: C-2",
+    ]);
+    expect(buttons[0].textContent).toContain("3");
+    fireEvent.click(buttons[1]);
+    expect(onShowBus).toHaveBeenCalledWith("C-2", "100");
+  });
+});

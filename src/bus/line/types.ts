@@ -1,0 +1,37 @@
+// Records of the line screen: what the rider picked and how the screen is looking at the line.
+import type { Dir, RouteVariant } from "../../netdata/types.ts";
+
+/** The bus the rider picked, and the stop it is wanted at (none: its next stop). */
+export interface BusPick {
+  door: string;
+  stop: string | null;
+}
+
+/** What `/hat` opens with when its address names a bus. */
+export interface InitialPick extends BusPick {
+  dir: Dir | null;
+}
+
+export interface LineQuery {
+  code: string;
+  pick: InitialPick | null;
+}
+
+export type ViewMode = "times" | "list" | "map";
+
+/** A route variant with the number of planned departures, of all day types, that run it. */
+export type RouteChoice = RouteVariant & { trips: number };
+
+/** One cell of the Times view. */
+export interface DepartureCell {
+  time: string;
+  past: boolean;
+  next: boolean;
+  otherVariant: boolean;
+}
+
+export interface DeparturesDay {
+  cells: DepartureCell[];
+  nextTime: string | null;
+  anyOtherVariant: boolean;
+}

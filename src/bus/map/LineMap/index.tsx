@@ -1,0 +1,60 @@
+import { lazy, Suspense, useCallback, useMemo } from "react";
+import { useLocation } from "wouter";
+import { useT } from "../../../shell/i18n/index.ts";
+import { stopPath } from "../../../shell/text.ts";
+import { BusCard } from "../BusCard/index.tsx";
+import { directionHasBus, lineSelection, mapBuses, mapSelection, mapStops } from "../selection.ts";
+import type { LineMapProps, MapSelection, MapViewProps } from "../types.ts";
+import "./style.css";
+
+// Its own chunk: neither the map component nor the renderer comes with the line screen. A chunk
+// that cannot be had (offline after an update) leaves the loading text, not a broken screen.
+const MapView = lazy(() =>
+  import("../MapView.tsx").catch(() => ({
+    default: ({ loadingText }: MapViewProps) => <div className="line-map__loading">{loadingText}</div>,
+  })),
+);
+
+/** Keeps the selection's identity while what it says stays the same, so the map is not redrawn for nothing. */
+function useStableSelection(selection: MapSelection | null): MapSelection | null {
+  const stop = selection?.stop;
+  const key = selection ? `${selection.door}|${stop?.code ?? ""}|${stop?.lat ?? ""}|${stop?.lon ?? ""}` : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key says all the selection holds
+  return useMemo(() => selection, [key]);
+}
+
+/** The Map view of the line screen: the map, and over its foot the picked bus's card or the hint. */
+export function LineMap({ live, dir, stops, route, pick, now, onPickBus, onClearPick }: LineMapProps) {
+  const t = useT();
+  const [, navigate] = useLocation();
+  const picked = useMemo(() => lineSelection(live, pick), [live, pick]);
+  const selection = useStableSelection(mapSelection(picked));
+  const mapStopList = useMemo(() => mapStops(stops), [stops]);
+  const buses = useMemo(() => mapBuses(live, dir), [live, dir]);
+  const openStop = useCallback((code: string) => navigate(stopPath(code)), [navigate]);
+  const loading = t("line.mapLoading");
+  return (
+    <section className="line-map">
+      <Suspense fallback={<div className="line-map__loading">{loading}</div>}>
+        <MapView
+          stops={mapStopList}
+          route={route}
+          buses={buses}
+          selection={selection}
+          onStop={openStop}
+          onBus={onPickBus}
+          loadingText={loading}
+        />
+      </Suspense>
+      <div className="line-map__foot">
+        {picked ? (
+          <BusCard selection={picked} now={now} onClose={onClearPick} />
+        ) : directionHasBus(live, dir) ? (
+          <p className="line-map__hint">{t("map.hint")}</p>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+export default LineMap;

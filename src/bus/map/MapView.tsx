@@ -1,0 +1,75 @@
+// The map component: plain stops, buses, a route line and a selection in, taps out. Its own
+// chunk, loaded when the Map view first opens; the renderer follows when a MapView is created.
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { useEffect, useRef, useState } from "react";
+import { serviceUrl } from "../../upstream/settings.ts";
+import { createMapSession, type MapSession, type Renderer } from "./session.ts";
+import type { MapViewProps } from "./types.ts";
+import "maplibre-gl/dist/maplibre-gl.css";
+import "./MapView.css";
+
+let renderer: Promise<Renderer> | undefined;
+
+function loadRenderer(): Promise<Renderer> {
+  renderer ??= import("maplibre-gl").then((lib) => {
+    // The worker comes from the app's own files, never from a blob the policy would refuse.
+    lib.setWorkerUrl(workerUrl);
+    return lib;
+  });
+  // A failed load (offline after an update) is tried again by the next map.
+  renderer.catch(() => {
+    renderer = undefined;
+  });
+  return renderer;
+}
+
+const styleUrl = (): string => new URL(serviceUrl("VITE_TILES_BASE", "styles/positron"), location.href).href;
+
+export function MapView(props: MapViewProps) {
+  const { stops, route, buses, selection, loadingText } = props;
+  const area = useRef<HTMLDivElement>(null);
+  const session = useRef<MapSession | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    let made: MapSession | null = null;
+    loadRenderer()
+      .then((lib) => {
+        const container = area.current;
+        if (!shown || !container) return;
+        made = createMapSession(lib, container, {
+          styleUrl: styleUrl(),
+          actions: () => latest.current,
+          onReady: () => setReady(true),
+        });
+        // Lets a browser journey read what the map holds; nothing in the app uses it.
+        Object.defineProperty(container, "ostrelMap", { value: made.map, configurable: true });
+        session.current = made;
+        made.update(latest.current);
+      })
+      .catch(() => {
+        // No renderer (offline, or no WebGL): the loading text stays, the screen around works on.
+      });
+    return () => {
+      shown = false;
+      session.current = null;
+      made?.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    session.current?.update({ stops, route, buses, selection });
+  }, [stops, route, buses, selection]);
+
+  return (
+    <div className="map-view">
+      <div ref={area} className="map-view__canvas" />
+      {ready ? null : <div className="map-view__loading">{loadingText}</div>}
+    </div>
+  );
+}
+
+export default MapView;

@@ -1,0 +1,98 @@
+// One renderer map for the life of one MapView: created with the base style and the controls,
+// filled once the style has loaded, redrawn whole on every update, removed with the view.
+import type { GeoJSONSource, Map as RendererMap } from "maplibre-gl";
+import { type CameraKeys, type CameraMove, cameraMoves, freshKeys, START_CAMERA } from "./camera.ts";
+import { EMPTY_SOURCES, SOURCE_IDS, sourceData } from "./features.ts";
+import { MAP_LAYERS } from "./layers.ts";
+import { tapAt } from "./taps.ts";
+import type { MapViewProps } from "./types.ts";
+
+export type Renderer = typeof import("maplibre-gl");
+
+export type MapValues = Pick<MapViewProps, "stops" | "route" | "buses" | "selection">;
+
+export interface MapSession {
+  update(values: MapValues): void;
+  remove(): void;
+  /** The renderer's map, for tests that read what it holds. */
+  readonly map: RendererMap;
+}
+
+export interface SessionOptions {
+  styleUrl: string;
+  /** Read at every tap, so the latest actions the screen gave are the ones called. */
+  actions: () => Pick<MapViewProps, "onStop" | "onBus">;
+  onReady: () => void;
+}
+
+function addControls(lib: Renderer, map: RendererMap): void {
+  map.addControl(new lib.AttributionControl({ compact: true }), "top-left");
+  map.addControl(new lib.NavigationControl({ showCompass: false }), "top-right");
+  map.addControl(
+    new lib.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: false }),
+    "top-right",
+  );
+}
+
+// The compact attribution opens itself on narrow maps once the sources name their makers; it
+// should start closed over a phone map, so it is closed again when the first frame is complete.
+function collapseAttribution(container: HTMLElement): void {
+  container.querySelector(".maplibregl-ctrl-attrib")?.classList.remove("maplibregl-compact-show");
+}
+
+function runMove(map: RendererMap, move: CameraMove): void {
+  if (move.kind === "fit") {
+    // An option given as undefined would override the renderer's default and spoil the fit.
+    const limit = move.maxZoom === undefined ? {} : { maxZoom: move.maxZoom };
+    map.fitBounds(move.bounds, { padding: move.padding, duration: move.duration, ...limit });
+  } else {
+    map.easeTo({ center: move.center, zoom: Math.max(map.getZoom(), move.minZoom), duration: move.duration });
+  }
+}
+
+export function createMapSession(lib: Renderer, container: HTMLElement, options: SessionOptions): MapSession {
+  const map = new lib.Map({
+    container,
+    style: options.styleUrl,
+    center: START_CAMERA.center,
+    zoom: START_CAMERA.zoom,
+    attributionControl: false,
+  });
+  addControls(lib, map);
+  const keys: CameraKeys = freshKeys();
+  let latest: MapValues | null = null;
+  let ready = false;
+
+  function draw(values: MapValues): void {
+    const data = sourceData(values.stops, values.route, values.buses, values.selection);
+    for (const id of SOURCE_IDS) map.getSource<GeoJSONSource>(id)?.setData(data[id]);
+    for (const move of cameraMoves(keys, values.stops, values.buses, values.selection)) runMove(map, move);
+  }
+
+  map.once("style.load", () => {
+    for (const id of SOURCE_IDS) map.addSource(id, { type: "geojson", data: EMPTY_SOURCES[id] });
+    for (const layer of MAP_LAYERS) map.addLayer(layer);
+    map.on("click", (event) => {
+      const tap = tapAt(map, event.point);
+      if (tap?.kind === "bus") options.actions().onBus(tap.door);
+      else if (tap?.kind === "stop") options.actions().onStop(tap.code);
+    });
+    collapseAttribution(container);
+    map.once("idle", () => collapseAttribution(container));
+    ready = true;
+    options.onReady();
+    if (latest) draw(latest);
+  });
+
+  return {
+    map,
+    update(values) {
+      latest = values;
+      if (ready) draw(values);
+    },
+    remove() {
+      ready = false;
+      map.remove();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useSearch } from "wouter";
+import { getStop, linesAtStop } from "../../netdata/store.ts";
+import type { StopRecord } from "../../netdata/types.ts";
+import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
+import { TopBar } from "../../shell/components/index.ts";
+import { StopView } from "./StopView/index.tsx";
+
+type Lookup = { code: string; stop: StopRecord | null };
+
+const noSubscription = () => () => undefined;
+
+// The pre-render and the hydration pass draw the page without its query, so they cannot know
+// the stop yet: they draw the bare frame, as while a lookup is on its way.
+const useDrawnOnClient = (): boolean =>
+  useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+
+// The stop's answer needs the local API and the stop-lines file as well; fetching them while the
+// stop itself is looked up saves their round trips before the first minutes. Neither asks the
+// live service, and what they load is kept for the answer to use.
+function warmStopAnswer(code: string): void {
+  void import("../../live/api.ts").catch(() => undefined);
+  void linesAtStop(code).catch(() => undefined);
+}
+
+/** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
+function useStopLookup(code: string | null): Lookup | null {
+  const [found, setFound] = useState<Lookup | null>(null);
+  useEffect(() => {
+    if (code === null || code === "") return;
+    let open = true;
+    warmStopAnswer(code);
+    getStop(code).then(
+      (stop) => open && setFound({ code, stop: stop ?? null }),
+      () => open && setFound({ code, stop: null }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [code]);
+  if (code === null) return null;
+  if (code === "") return { code, stop: null };
+  return found?.code === code ? found : null;
+}
+
+export function StopPage() {
+  const search = useSearch();
+  const onClient = useDrawnOnClient();
+  const code = onClient ? (new URLSearchParams(search).get("kod") ?? "") : null;
+  const lookup = useStopLookup(code);
+  if (!lookup) {
+    return (
+      <>
+        <TopBar />
+        <main className="page" />
+      </>
+    );
+  }
+  if (!lookup.stop) return <NotFoundPage />;
+  const { code: stopCode, name, heading, district } = lookup.stop;
+  return <StopView key={stopCode} code={stopCode} name={name} heading={heading} district={district} />;
+}
+
+export default StopPage;

@@ -1,0 +1,55 @@
+import type { StopAnswer } from "../../../live/types.ts";
+import { LiveDot } from "../../../shell/components/index.ts";
+import { useLang, useT } from "../../../shell/i18n/index.ts";
+import { ago } from "../../../shell/text.ts";
+import type { ArrivalGroup } from "../types.ts";
+import { GroupRow } from "./GroupRow.tsx";
+
+export interface DeparturesProps {
+  stop: string;
+  answer: StopAnswer | null;
+  groups: readonly ArrivalGroup[];
+  loading: boolean;
+  failed: boolean;
+  now: number;
+}
+
+function Body({ stop, answer, groups, loading }: Omit<DeparturesProps, "failed" | "now">) {
+  const t = useT();
+  if (!answer) return <p className="stop-board__text">{t(loading ? "stop.calculating" : "stop.error")}</p>;
+  if (groups.length === 0) {
+    return <p className="stop-board__text">{t(answer.lines.length ? "board.noArrival" : "stop.indexing")}</p>;
+  }
+  return (
+    <ol className="stop-board__rows">
+      {groups.map((g, i) => (
+        <GroupRow key={`${g.line}:${g.dir}`} group={g} stop={stop} first={i === 0} />
+      ))}
+    </ol>
+  );
+}
+
+/** The departures panel: a stop display with the next bus of every line and direction. */
+export function Departures(props: DeparturesProps) {
+  const t = useT();
+  const lang = useLang();
+  const { answer, failed, now } = props;
+  return (
+    <section className="panel stop-board" aria-labelledby="stop-board-title">
+      <div className="stop-board__title">
+        <h2 id="stop-board-title" className="stop-board__name">
+          {t("stop.board").toLocaleUpperCase(lang)}
+        </h2>
+        <span className="stop-board__age" aria-live="polite">
+          {answer ? (
+            <>
+              <LiveDot ok={!failed} />
+              {ago(answer.at, now, t)}
+            </>
+          ) : null}
+        </span>
+      </div>
+      <Body {...props} />
+    </section>
+  );
+}

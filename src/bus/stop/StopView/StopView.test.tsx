@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Arrival, StopAnswer } from "../../../live/types.ts";
+import { LangProvider } from "../../../shell/i18n/index.ts";
+import type { PollView } from "../../../shell/poll.ts";
+import { StopView } from "./index.tsx";
+
+// The poller is fed by hand here; the real one, against the sandbox, runs in e2e/stop.e2e.ts.
+let view: PollView<StopAnswer>;
+const asked: string[] = [];
+vi.mock("../../../shell/poll.ts", async (actual) => ({
+  ...(await actual<typeof import("../../../shell/poll.ts")>()),
+  usePoll: (path: string) => {
+    asked.push(path);
+    return view;
+  },
+}));
+
+const NOW = Date.UTC(2026, 11, 23, 9, 0, 0);
+
+const arrival = (line: string, dir: "G" | "D", door: string, min: number): Arrival => ({
+  line,
+  dir,
+  dirName: `${line} SON DURAK ${dir}`,
+  door,
+  min,
+  at: NOW,
+});
+
+const answer = (over: Partial<StopAnswer> = {}): StopAnswer => ({
+  stop: { code: "123", name: "MASLAK", heading: "", district: "" },
+  lines: [
+    { line: "10", dir: "G", dirName: "10 SON DURAK G" },
+    { line: "10", dir: "D", dirName: "10 SON DURAK D" },
+    { line: "25", dir: "G", dirName: "25 SON DURAK G" },
+  ],
+  arrivals: [],
+  limited: false,
+  at: NOW,
+  ...over,
+});
+
+function poll(over: Partial<PollView<StopAnswer>> = {}): PollView<StopAnswer> {
+  return {
+    data: null,
+    error: false,
+    loading: false,
+    reloading: false,
+    receivedAt: NOW,
+    reload: vi.fn(),
+    ...over,
+  };
+}
+
+const open = () =>
+  render(
+    <LangProvider>
+      <StopView code="123" name="MASLAK KARAKOL" heading="ŞENLİKKÖY" district="FATİH" />
+    </LangProvider>,
+  );
+
+const rows = () => [...document.querySelectorAll<HTMLAnchorElement>("a.stop-group")];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  asked.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("departures panel", () => {
+  it.each<[string, Partial<PollView<StopAnswer>>, string]>([
+    ["before the first answer", { loading: true }, "Yaklaşan otobüsler hesaplanıyor…"],
+    ["when the first request failed", { error: true }, "Şu an veri alınamadı."],
+    [
+      "when the stop lists no lines yet",
+      { data: answer({ lines: [] }) },
+      "Bu durağın hat listesi henüz hazırlanıyor",
+    ],
+    ["when no bus approaches any line", { data: answer() }, "yaklaşan yok"],
+  ])("says so %s", (_, state, text) => {
+    view = poll(state);
+    open();
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it("asks for the stop's path", () => {
+    view = poll({ loading: true });
+    open();
+    expect(asked[0]).toBe("/api/stops/123");
+  });
+
+  it("lists every line under the all-lines title when none approaches, and no section for a stop without lines", () => {
+    view = poll({ data: answer() });
+    open();
+    expect(screen.getByRole("heading", { name: "Bu duraktan geçen hatlar" })).toBeTruthy();
+    expect(document.querySelectorAll("a.stop-other")).toHaveLength(3);
+    cleanup();
+    view = poll({ data: answer({ lines: [] }) });
+    open();
+    expect(document.querySelector(".stop-others")).toBeNull();
+  });
+
+  it("draws a row per line and direction, linked to the line's map with the bus picked here", () => {
+    view = poll({
+      data: answer({
+        arrivals: [arrival("10", "D", "D-1", 2), arrival("10", "G", "G-1", 4), arrival("10", "D", "D-2", 6)],
+      }),
+    });
+    open();
+    expect(rows().map((a) => a.getAttribute("href"))).toEqual([
+      "/hat?kod=10&bus=D-1&stop=123&dir=D",
+      "/hat?kod=10&bus=G-1&stop=123&dir=G",
+    ]);
+    expect(rows()[0].querySelector(".minutes--lg")).not.toBeNull();
+    expect(rows()[1].querySelector(".minutes--md")).not.toBeNull();
+    expect(screen.getByRole("heading", { name: "Yaklaşan otobüsü görünmeyen hatlar" })).toBeTruthy();
+    expect([...document.querySelectorAll("a.stop-other")].map((a) => a.getAttribute("href"))).toEqual([
+      "/hat?kod=25",
+    ]);
+  });
+
+  it("counts the minutes down between answers: 3 min is 2 after 45 s, and 1 from 3 min on", () => {
+    view = poll({ data: answer({ arrivals: [arrival("10", "G", "G-1", 3)] }), receivedAt: NOW - 45_000 });
+    open();
+    expect(rows()[0].querySelector(".minutes__figure")?.textContent).toBe("2");
+    cleanup();
+    view = poll({ data: answer({ arrivals: [arrival("10", "G", "G-1", 3)] }), receivedAt: NOW - 200_000 });
+    open();
+    expect(rows()[0].querySelector(".minutes__figure")?.textContent).toBe("1");
+  });
+
+  it("keeps the figures after a later failure; only the live dot turns", () => {
+    view = poll({ data: answer({ arrivals: [arrival("10", "G", "G-1", 3)] }), error: true });
+    open();
+    expect(rows()).toHaveLength(1);
+    expect(document.querySelector(".live-dot--failed")).not.toBeNull();
+    expect(screen.queryByText("Şu an veri alınamadı.")).toBeNull();
+  });
+
+  it("says when some lines' buses are still to come", () => {
+    view = poll({ data: answer({ limited: true }) });
+    open();
+    expect(screen.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.")).toBeTruthy();
+  });
+});
+
+describe("refresh", () => {
+  it("asks the forced answer, and cannot be pressed while it runs", () => {
+    view = poll({ data: answer() });
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "Yenile" }));
+    expect(view.reload).toHaveBeenCalledWith("/api/stops/123?fresh=1");
+    cleanup();
+    view = poll({ data: answer(), reloading: true });
+    open();
+    const button = screen.getByRole("button", { name: "Yenile" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+  });
+});

@@ -1,0 +1,58 @@
+import { useMemo } from "react";
+import type { StopAnswer } from "../../../live/types.ts";
+import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
+import { useT } from "../../../shell/i18n/index.ts";
+import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
+import { titleCase } from "../../../shell/text.ts";
+import { arrivalGroups, otherLines } from "../grouping.ts";
+import { Departures } from "./Departures.tsx";
+import { OtherLines } from "./OtherLines.tsx";
+import { SaveStar } from "./SaveStar.tsx";
+import "./style.css";
+
+export interface StopViewProps {
+  code: string;
+  name: string;
+  heading?: string;
+  district?: string;
+}
+
+const POLL_MS = 30_000;
+
+/** One stop: the next bus of every line and direction that serves it, nearest first. */
+export function StopView({ code, name, heading, district }: StopViewProps) {
+  const t = useT();
+  const path = `/api/stops/${encodeURIComponent(code)}`;
+  const poll = usePoll<StopAnswer>(path, POLL_MS);
+  const now = useNow();
+  const answer = poll.data;
+  const elapsed = minutesSince(poll.receivedAt, now);
+  const groups = useMemo(() => (answer ? arrivalGroups(answer.arrivals, elapsed) : []), [answer, elapsed]);
+  const others = answer ? otherLines(answer.lines, groups) : [];
+  return (
+    <>
+      <TopBar right={<SaveStar code={code} name={name} />} />
+      <main className="page stop-view">
+        <header className="stop-view__head">
+          <div className="stop-view__names">
+            <h1 className="stop-view__name">{titleCase(name)}</h1>
+            <StopPlace district={district} heading={heading} />
+          </div>
+          <RefreshButton busy={poll.reloading} onClick={() => void poll.reload(`${path}?fresh=1`)} />
+        </header>
+        <Departures
+          stop={code}
+          answer={answer}
+          groups={groups}
+          loading={poll.loading}
+          failed={poll.error}
+          now={now}
+        />
+        {answer?.limited ? <p className="stop-view__limited">{t("stop.limited")}</p> : null}
+        {answer && others.length > 0 ? <OtherLines lines={others} anyGroup={groups.length > 0} /> : null}
+        <p className="stop-view__note">{t("stop.note")}</p>
+      </main>
+      <Footer />
+    </>
+  );
+}

@@ -1,0 +1,18 @@
+// Records of the stop screen. `ArrivalGroup` is also what a board row draws.
+import type { Dir } from "../../netdata/types.ts";
+
+/** One line in one direction with a bus approaching: its nearest bus and that bus's minutes. */
+export interface ArrivalGroup {
+  line: string;
+  dir: Dir;
+  dirName: string;
+  door: string;
+  min: number;
+}
+
+/** A line and direction that serves the stop. */
+export interface ServingLine {
+  line: string;
+  dir: Dir;
+  dirName: string;
+}
