@@ -32,13 +32,25 @@ function nextSailingOf(section: FerrySection, next: number): NextSailing | null 
   return { time: (row[pier] as string).replace(/\s*\*+$/, ""), pier: section.piers[pier] ?? "" };
 }
 
+// The document never changes, so a table's row values are worked out once and not on every tick.
+const rowValues = new WeakMap<FerrySection, (number | null)[]>();
+
+function valuesOf(section: FerrySection): (number | null)[] {
+  let values = rowValues.get(section);
+  if (!values) {
+    values = rowMinutes(section.rows);
+    rowValues.set(section, values);
+  }
+  return values;
+}
+
 export function sectionState(
   section: FerrySection,
   runs: boolean,
   clock: number,
   unfolded: boolean,
 ): SectionState {
-  const next = nextRowIndex(rowMinutes(section.rows), runs, clock);
+  const next = nextRowIndex(valuesOf(section), runs, clock);
   const lastRow = section.rows.at(-1);
   return {
     next,

@@ -77,4 +77,10 @@ describe("FerrySectionView", () => {
     expect(container.querySelector(".ferry-section__status")?.textContent).toBe("Son sefer 20:30 **");
     expect(container.querySelector("strong, .ferry-section__notes")).toBeNull();
   });
+
+  it("names no last sailing when the last row calls at no pier", () => {
+    const open = { ...SECTION, rows: [...SECTION.rows, [null, null]] };
+    const { container } = render(<FerrySectionView section={open} runs clock={18 * 60} />);
+    expect(container.querySelector(".ferry-section__status")?.textContent).toBe("Her gün · Son sefer");
+  });
 });

@@ -22,7 +22,7 @@ export function FerrySectionView({ section, runs, clock }: FerrySectionViewProps
   const status = !runs
     ? t("ferry.notToday")
     : state.next >= 0
-      ? `${t("ferry.last")} ${state.last}`
+      ? [t("ferry.last"), state.last].filter(Boolean).join(" ")
       : t("ferry.noMore");
   return (
     <section className={runs ? "ferry-section" : "ferry-section ferry-section--idle"}>

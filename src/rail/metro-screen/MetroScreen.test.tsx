@@ -138,10 +138,15 @@ describe("MetroScreen", () => {
 
   it("shows Marmaray without asking the rail service, and starts over when kod changes", async () => {
     const { seen } = serve();
-    const { navigate } = renderAt("/metro?kod=marmaray&istasyon=5", <MetroScreen />);
+    const { container, navigate } = renderAt("/metro?kod=marmaray&istasyon=5", <MetroScreen />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Halkalı - Gebze Banliyö Hattı");
     expect(seen).toHaveLength(0);
     act(() => navigate("/metro?kod=M2"));
+    expect(await screen.findByText("Yenikapı - Hacıosman Metro Hattı")).toBeTruthy();
+    act(() => navigate("/metro?kod=Marmaray"));
+    // Back on the line, it is looked up anew: blank until then, not the answer of before.
+    act(() => navigate("/metro?kod=M2"));
+    expect(container.innerHTML).toBe("");
     expect(await screen.findByText("Yenikapı - Hacıosman Metro Hattı")).toBeTruthy();
   });
 });

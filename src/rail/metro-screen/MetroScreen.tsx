@@ -18,7 +18,12 @@ export function MetroScreen() {
   const code = choice.kind === "official" ? choice.code : null;
   const [lookup, setLookup] = useState<Lookup | null>(null);
   useEffect(() => {
-    if (code === null) return;
+    // A summary in between forgets the last lookup, so that coming back to a line looks it up
+    // afresh, drawing nothing meanwhile, instead of showing the old answer.
+    if (code === null) {
+      setLookup(null);
+      return;
+    }
     let live = true;
     loadLine(code).then((found) => {
       if (live) setLookup({ code, found });

@@ -14,7 +14,10 @@ export async function loadLine(code: string): Promise<LoadedLine | null> {
   // No line has an empty code; the service is not asked for one.
   if (code === "") return null;
   // The client (with its transport and cache) comes after the screen's own code, off its first load.
-  const { metroLine, metroStations, metroStatuses } = await import("../metro.ts");
+  // A chunk that cannot be loaded (offline after an update) is a failed lookup like any other.
+  const client = await import("../metro.ts").catch(() => null);
+  if (!client) return null;
+  const { metroLine, metroStations, metroStatuses } = client;
   const line = await metroLine(code).catch(() => null);
   if (!line) return null;
   const [all, statuses] = await Promise.all([
