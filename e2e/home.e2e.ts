@@ -27,10 +27,16 @@ test.describe("search", () => {
     const problems = watchConsole(page);
     await openStarted(page, "/");
     await box(page).fill("kadikoy");
-    await expect(section(page, "Duraklar").getByRole("link", { name: /Kadıköy'e/ })).toHaveAttribute(
+    const stops = section(page, "Duraklar");
+    await expect(stops.getByRole("link", { name: /Kadıköy'e/ })).toHaveAttribute("href", "/durak?kod=436860");
+    await expect(stops.getByRole("link", { name: /Kadıköy İskele/ })).toBeVisible();
+    expect(await stops.getByRole("link", { name: /Kadıköy/ }).count()).toBeGreaterThanOrEqual(5);
+    const lines = section(page, "Hatlar");
+    await expect(lines.getByRole("link", { name: /Bostancı - Kadıköy/ })).toHaveAttribute(
       "href",
-      "/durak?kod=436860",
+      "/hat?kod=459M",
     );
+    expect(await lines.getByRole("link", { name: /- Kadıköy/ }).count()).toBeGreaterThanOrEqual(5);
     await expect(
       section(page, "Vapur")
         .getByRole("link", { name: /Kadıköy - Karaköy/ })
@@ -40,7 +46,7 @@ test.describe("search", () => {
       section(page, "Metro, tramvay, füniküler").getByRole("link", { name: /^M4/ }).first(),
     ).toBeVisible();
 
-    // Line names of the demo edition carry ŞİFA, not KADIKÖY: the same folding finds them.
+    // Capitals without Turkish letters fold the same way: SIFA finds ŞİFA.
     await box(page).fill("SIFA");
     await expect(section(page, "Hatlar").getByRole("link").first()).toBeVisible();
     await expect(section(page, "Duraklar").getByRole("link").first()).toBeVisible();
@@ -228,6 +234,44 @@ test.describe("stops near me", () => {
       await expect(page.locator(".nearby__row")).toHaveCount(0);
     });
   });
+});
+
+/** Names whose first letter lies outside their own box, i.e. cut at their start. */
+const cutAtStart = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((names) =>
+    names
+      .filter((name) => {
+        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        const at = text?.textContent?.search(/\p{L}/u) ?? -1;
+        if (!text || at < 0) return false;
+        const letter = document.createRange();
+        letter.setStart(text, at);
+        letter.setEnd(text, at + 1);
+        const [shown, box] = [letter.getBoundingClientRect(), name.getBoundingClientRect()];
+        return shown.left < box.left - 0.5 || shown.right > box.right + 0.5;
+      })
+      .map((name) => name.textContent),
+  );
+
+test("on a right-to-left page, names cut short keep their start in view", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
+  await saveBoard(page);
+  await openStarted(page, "/");
+  await expect(card(page, STOPS[0]!.code).locator(".stop-card__dirname").first()).toBeVisible({
+    timeout: 5_000,
+  });
+  expect(await cutAtStart(page, ".stop-card__text, .stop-card__dirname")).toEqual([]);
+  await box(page).fill("adalar");
+  await expect(page.locator(".results__title").first()).toBeVisible();
+  const widest = await page
+    .locator(".results__title")
+    .evaluateAll((names) => Math.max(...names.map((name) => name.scrollWidth - name.clientWidth)));
+  expect(widest).toBeGreaterThan(0);
+  expect(await cutAtStart(page, ".results__title")).toEqual([]);
 });
 
 for (const lang of ["tr", "fa"]) {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { haversineKm } from "../../src/netdata/geometry.ts";
 import { createNetworkStore, lineFileName } from "../../src/netdata/store.ts";
 import type { LineRecord, LineStop, RouteVariant, SearchIndex, StopRecord } from "../../src/netdata/types.ts";
+import { fold } from "../../src/shell/text.ts";
 import { sideOf } from "./demo/land.ts";
 import { parseDemoArgs, writeDemoEdition } from "./demo.ts";
 import { pathKm } from "./edition/coords.ts";
@@ -131,6 +132,22 @@ describe("the small demo edition", () => {
     expect(index.metro.every((m) => /^#[0-9a-f]{6}$/i.test(m.color) && m.stations.length > 0)).toBe(true);
     expect(index.ferries.every((f) => f.slug && f.piers.length > 0)).toBe(true);
     expect(read(dir, "meta.json")).toMatchObject({ edition: "demo", seed: 7, scale: "small" });
+  });
+
+  it("ends lines from other districts at Kadıköy's own stops, found without Turkish letters", () => {
+    const kadikoy = { lat: 40.99, lon: 29.027 };
+    const named = (name: string) => fold(name).includes("kadikoy");
+    const terminus = new Set(
+      stops.filter((s) => named(s.name) && haversineKm(s, kadikoy) < 1.5).map((s) => s.code),
+    );
+    expect(terminus.size).toBeGreaterThanOrEqual(5);
+    const ending = lines.filter((l) => / - KADIKÖY$/.test(l.name));
+    expect(ending.length).toBeGreaterThanOrEqual(5);
+    for (const line of ending) {
+      const g = (lineStops.get(lineFileName(line.code)) ?? []).filter((r) => r.dir === "G");
+      expect(terminus.has(g[g.length - 1]?.code ?? "")).toBe(true);
+    }
+    expect(stops.filter((s) => s.name === "KADIKÖY'E")).toHaveLength(1);
   });
 
   it("loads through the store", async () => {

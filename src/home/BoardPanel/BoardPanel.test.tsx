@@ -139,6 +139,51 @@ describe("BoardPanel", () => {
     expect([figures("100"), figures("200")]).toEqual([["2"], ["3"]]);
   });
 
+  it("moves the busy mark to the last card pressed; the overtaken refresh does not clear it", async () => {
+    apiJson.mockResolvedValueOnce(answer([entry("100", []), entry("200", [])]));
+    render(<BoardPanel lines={[]} stops={saved("100", "200")} />);
+    await settle();
+    const pending: ((value: BoardAnswer) => void)[] = [];
+    apiJson.mockImplementation(() => new Promise((done) => pending.push(done)));
+    const busy = (code: string) =>
+      within(card(code)).getByRole("button", { name: "Yenile" }).getAttribute("aria-busy");
+    fireEvent.click(within(card("200")).getByRole("button", { name: "Yenile" }));
+    await settle();
+    fireEvent.click(within(card("100")).getByRole("button", { name: "Yenile" }));
+    await settle();
+    expect(apiJson.mock.calls.slice(-2).map(([path]) => path)).toEqual([
+      "/api/board?stops=100,200&fresh=200",
+      "/api/board?stops=100,200&fresh=100",
+    ]);
+    expect([busy("100"), busy("200")]).toEqual(["true", "false"]);
+    await act(async () => pending[0]!(answer([entry("100", [arrival("10", 9)])])));
+    expect([busy("100"), busy("200")]).toEqual(["true", "false"]);
+    // The overtaken answer never lands; the newer one does.
+    expect(figures("100")).toEqual([]);
+    await act(async () => pending[1]!(answer([entry("100", [arrival("10", 3)])])));
+    expect(busy("100")).toBe("false");
+    expect(figures("100")).toEqual(["3"]);
+  });
+
+  it("asks for the new path at once when the saved stops change, keeping the old figures meanwhile", async () => {
+    apiJson.mockResolvedValueOnce(answer([entry("100", [arrival("10", 5)])]));
+    const { rerender } = render(<BoardPanel lines={[]} stops={saved("100")} />);
+    await settle();
+    let resolve: (value: BoardAnswer) => void = () => {};
+    apiJson.mockImplementationOnce(() => new Promise((done) => (resolve = done)));
+    rerender(<BoardPanel lines={[]} stops={saved("100", "300")} />);
+    await settle();
+    expect(apiJson.mock.calls.map(([path]) => path)).toEqual([
+      "/api/board?stops=100",
+      "/api/board?stops=100,300",
+    ]);
+    expect(figures("100")).toEqual(["5"]);
+    expect(within(card("300")).getByText("…")).toBeTruthy();
+    await act(async () => resolve(answer([entry("100", [arrival("10", 2)]), entry("300", [])])));
+    expect(figures("100")).toEqual(["2"]);
+    expect(within(card("300")).getByText("yaklaşan yok")).toBeTruthy();
+  });
+
   it("clears the busy mark when a regular poll cancels the refresh", async () => {
     apiJson.mockResolvedValueOnce(answer([entry("100", [])]));
     render(<BoardPanel lines={[]} stops={saved("100")} />);

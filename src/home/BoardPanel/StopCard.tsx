@@ -25,7 +25,9 @@ function GroupRow({ group, first }: { group: ArrivalGroup; first: boolean }) {
       <span className="stop-card__toward">
         <strong className="stop-card__dir">
           <Toward />
-          {titleCase(group.dirName)}
+          <span className="stop-card__dirname" dir="auto">
+            {titleCase(group.dirName)}
+          </span>
         </strong>
         <DoorNo door={group.door} />
       </span>
@@ -55,7 +57,9 @@ export function StopCard({ stop, entry, elapsed, busy, onRefresh }: StopCardProp
       <div className="stop-card__top">
         <Link href={href} className="stop-card__name">
           <Icon name="pin" className="stop-card__pin" />
-          <span className="stop-card__text">{titleCase(stop.name)}</span>
+          <span className="stop-card__text" dir="auto">
+            {titleCase(stop.name)}
+          </span>
         </Link>
         <RefreshButton onClick={onRefresh} busy={busy} />
       </div>

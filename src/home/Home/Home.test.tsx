@@ -19,7 +19,13 @@ let releaseIndex: () => void = () => {};
 const searchIndexFile = vi.fn(() => new Promise<SearchIndex>((done) => (releaseIndex = () => done(INDEX))));
 vi.mock("../../netdata/store.ts", () => ({ searchIndexFile: () => searchIndexFile() }));
 
-const apiJson = vi.fn(async (path: string) => ({ at: Date.now(), stops: [], path }));
+// The weather card polls through the same local API; its forecast is down here, so the card stays
+// an empty block and only the board's requests are counted.
+const apiJson = vi.fn(async (path: string) => {
+  if (!path.startsWith("/api/board")) throw new Error("open-meteo 503");
+  return { at: Date.now(), stops: [] };
+});
+const boardAsks = () => apiJson.mock.calls.filter(([path]) => path.startsWith("/api/board")).length;
 const stopsNear = vi.fn<(lat: number, lon: number) => Promise<NearbyAnswer>>();
 vi.mock("../../live/api.ts", () => ({
   apiJson: (path: string) => apiJson(path),
@@ -42,6 +48,14 @@ afterEach(() => {
 
 // One page: the folded index, once built, stays for the tests after this one.
 describe("searching from home", () => {
+  it("a home closed within its 300 ms asks for no index", async () => {
+    const { unmount } = render(<Home />);
+    await advance(299);
+    unmount();
+    await advance(1000);
+    expect(searchIndexFile).not.toHaveBeenCalled();
+  });
+
   it("asks for the index 300 ms after opening, and shows results once it lands without another keystroke", async () => {
     render(<Home />);
     expect(screen.getByText("Örn. 500T, M2, Kadıköy, vapur")).toBeTruthy();
@@ -85,15 +99,15 @@ describe("searching from home", () => {
     toggleStop({ code: "100", name: "ALTIYOL" });
     render(<Home />);
     await advance(0);
-    expect(apiJson).toHaveBeenCalledTimes(1);
+    expect(boardAsks()).toBe(1);
     type("500");
     expect(screen.queryByRole("region", { name: "Panom" })).toBeNull();
     expect(screen.queryByText("Karekod okut")).toBeNull();
     await advance(90_000);
-    expect(apiJson).toHaveBeenCalledTimes(1);
+    expect(boardAsks()).toBe(1);
     type("");
     await advance(0);
-    expect(apiJson).toHaveBeenCalledTimes(2);
+    expect(boardAsks()).toBe(2);
     expect(screen.getByRole("link", { name: /Karekod okut/ }).getAttribute("href")).toBe("/tara");
   });
 });

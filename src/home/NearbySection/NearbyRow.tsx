@@ -10,7 +10,9 @@ export function NearbyRow({ stop }: { stop: NearStop }) {
     <li>
       <Link href={stopPath(stop.code)} className="nearby__row">
         <span className="nearby__first">
-          <strong className="nearby__name">{titleCase(stop.name)}</strong>
+          <strong className="nearby__name" dir="auto">
+            {titleCase(stop.name)}
+          </strong>
           <span className="nearby__dist">{`${stop.distM} m`}</span>
         </span>
         {stop.heading ? <StopPlace heading={stop.heading} /> : null}

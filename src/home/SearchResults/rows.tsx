@@ -33,7 +33,9 @@ export function StopRow({ hit }: { hit: StopHit }) {
   );
   return (
     <Row href={stopPath(hit.code)} lead={pin}>
-      <strong className="results__title">{titleCase(hit.name)}</strong>
+      <strong className="results__title" dir="auto">
+        {titleCase(hit.name)}
+      </strong>
       <StopPlace district={hit.district} heading={hit.heading} />
     </Row>
   );
@@ -44,7 +46,9 @@ export function MetroRow({ hit }: { hit: MetroHit }) {
     <Row href={metroPath(hit.code, hit.station?.id)} lead={<MetroBadge code={hit.code} color={hit.color} />}>
       {hit.station ? (
         <>
-          <strong className="results__title">{hit.station.name}</strong>
+          <strong className="results__title" dir="auto">
+            {hit.station.name}
+          </strong>
           <span className="results__soft">{hit.name}</span>
         </>
       ) : (
@@ -62,7 +66,9 @@ export function FerryRow({ hit }: { hit: FerryHit }) {
   );
   return (
     <Row href={ferryPath(hit.slug)} lead={badge}>
-      <strong className="results__title">{hit.name}</strong>
+      <strong className="results__title" dir="auto">
+        {hit.name}
+      </strong>
       <span className="results__soft">{hit.pier ? `${hit.group} · ${hit.pier}` : hit.group}</span>
     </Row>
   );

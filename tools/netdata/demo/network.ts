@@ -6,6 +6,7 @@ import { railLists } from "../edition/rail-lists.ts";
 import type { Edition } from "../types.ts";
 import { lineCodes, RESERVE_CODE, stopCode } from "./codes.ts";
 import { buildGrid, nearestNode } from "./grid.ts";
+import { buildHub } from "./hub.ts";
 import { nameStop, type StopNaming } from "./names.ts";
 import { SPECIAL_STOPS } from "./places.ts";
 import { type LinePlan, planLine } from "./plan.ts";
@@ -26,11 +27,13 @@ export function buildDemoEdition(seed: number, scale: DemoScale, made: number): 
   const rng = createRng(seed);
   const grid = buildGrid(spec.box, spec.spacingKm, rng.fork(1));
   const codes = lineCodes(spec.lines - 1, spec.known, rng.fork(2));
+  const hub = buildHub(grid, spec.known.length);
   const plans: LinePlan[] = [];
   codes.forEach((code, i) => {
     const plan = planLine(grid, code, i, rng.fork(10_000 + i), {
       tripKm: spec.tripKm,
       known: spec.known.length,
+      ends: hub.endsOf(i),
     });
     if (plan) plans.push(plan);
   });
@@ -43,10 +46,12 @@ export function buildDemoEdition(seed: number, scale: DemoScale, made: number): 
   plans.forEach((plan, i) => {
     nameTerminals(plan, namings, rng.fork(30_000 + i));
   });
-  const usedPlaces = usedNodes.map((n) => grid.nodes[n]);
+  hub.name(namings);
+  // The terminus keeps its stops' names; each special name goes to the nearest other stop.
+  const open = usedNodes.filter((n) => !hub.terminals.includes(n));
+  const openPlaces = open.map((n) => grid.nodes[n]);
   for (const special of SPECIAL_STOPS) {
-    const k = nearestNode(usedPlaces, special, undefined);
-    const naming = namings.get(usedNodes[k]);
+    const naming = namings.get(open[nearestNode(openPlaces, special, undefined)]);
     if (naming) naming.name = special.name;
   }
   const offset = rng.fork(3).int(0, 899_999);

@@ -30,6 +30,8 @@ export interface PlanOptions {
   tripKm: [number, number];
   /** How many of the codes are the fixed ones; quirks go to the others. */
   known: number;
+  /** Fixed [start, end] nodes, tried before any drawn at random. */
+  ends?: [number, number];
 }
 
 export function planLine(
@@ -44,7 +46,10 @@ export function planLine(
   const oneWay = loop || (j >= 0 && j % 31 === 2);
   const crossing = code === "500T" || rng.chance(0.08);
   for (let attempt = 0; attempt < 12; attempt++) {
-    const ends = pickEnds(grid, rng, options.tripKm, crossing && attempt < 6);
+    const ends =
+      attempt === 0 && options.ends
+        ? options.ends
+        : pickEnds(grid, rng, options.tripKm, crossing && attempt < 6);
     if (!ends) continue;
     const [from, to] = ends;
     const out = findPath(grid, from, to, index * 7 + attempt);

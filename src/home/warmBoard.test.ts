@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearFavorites, toggleStop } from "../shell/favorites.ts";
+import { warmBoard } from "./warmBoard.ts";
+
+const answerLocally = vi.fn(async (_path: string) => ({}));
+vi.mock("../live/api.ts", () => ({ answerLocally: (path: string) => answerLocally(path) }));
+
+const visibility = (state: DocumentVisibilityState) =>
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+
+beforeEach(() => {
+  answerLocally.mockClear();
+  clearFavorites();
+});
+afterEach(() => visibility("visible"));
+
+describe("warmBoard", () => {
+  it.each([
+    ["no stop is saved", "visible", []],
+    ["the page opens hidden", "hidden", ["100"]],
+  ] as const)("asks nothing when %s", async (_, state, stops) => {
+    for (const code of stops) toggleStop({ code, name: "ALTIYOL" });
+    visibility(state);
+    warmBoard();
+    await vi.dynamicImportSettled();
+    expect(answerLocally).not.toHaveBeenCalled();
+  });
+
+  it("asks for the board of the saved stops on a shown page", async () => {
+    toggleStop({ code: "100", name: "ALTIYOL" });
+    toggleStop({ code: "200", name: "MODA" });
+    warmBoard();
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(answerLocally).toHaveBeenCalledWith("/api/board?stops=100,200"));
+  });
+});

@@ -1,0 +1,116 @@
+// Headless Chromium as the benches drive it: the browser journeys' launch options, a phone-sized
+// Turkish page at 4× CPU throttling, and the built app served by the sandbox.
+import { existsSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { buildApp } from "../build.ts";
+import { startSandbox } from "../sandbox/server.ts";
+import { summarize } from "./measure.ts";
+import type { BenchFigure } from "./types.ts";
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const CHROME = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+/** The flags playwright.config.ts launches the journeys' Chromium with. */
+export const CHROME_FLAGS: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const launchChromium = (): Promise<Browser> =>
+  chromium.launch({ executablePath: CHROME, args: [...CHROME_FLAGS] });
+
+/** A page in a context of its own, phone-sized and Turkish, its CPU slowed down four times. */
+export async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "tr-TR" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
+type Marks = { firstSeenAt?: number };
+
+/**
+ * Milliseconds from navigation start to the first element matching `selector`, on a fresh
+ * throttled page; `prepare` adds the page's own start-up scripts before the watch.
+ */
+export async function timeToFirst(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<number> {
+  const page = await throttledPage(browser);
+  try {
+    await prepare?.(page);
+    await page.addInitScript((watched) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(watched)) return;
+        (window as Marks).firstSeenAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as Marks).firstSeenAt !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => (window as Marks).firstSeenAt ?? Number.NaN);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The values of `times` runs, one after the other. */
+export async function repeat(times: number, run: () => Promise<number>): Promise<number[]> {
+  const values: number[] = [];
+  for (let i = 0; i < times; i++) values.push(await run());
+  return values;
+}
+
+export interface BenchBuild {
+  dist: string;
+  /** Removes the scratch build, when one was made. */
+  dispose(): Promise<void>;
+}
+
+/**
+ * The build in DIST_DIR (the project's "dist" without it) when it holds `needs`; otherwise a
+ * scratch build made in `scratchIn`.
+ */
+export async function benchBuild(needs = "index.html", scratchIn = tmpdir()): Promise<BenchBuild> {
+  const dist = process.env.DIST_DIR || join(ROOT, "dist");
+  if (existsSync(join(dist, needs))) return { dist, dispose: async () => {} };
+  const scratch = await mkdtemp(join(scratchIn, "ostrel-dist-"));
+  const built = (await buildApp({ sandbox: true, outDir: scratch })).outDir;
+  return { dist: built, dispose: () => rm(scratch, { recursive: true, force: true }) };
+}
+
+/** Runs `use` with the sandbox serving `dist` on a free port, and closes it after. */
+export async function withSandbox<T>(dist: string, use: (url: string) => Promise<T>): Promise<T> {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  try {
+    return await use(sandbox.url);
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/** Seconds to the first live minutes from runs timed in milliseconds; met when the median is within 1 s. */
+export function firstMinutesFigure(figure: string, ms: number[]): BenchFigure {
+  const times = summarize(ms);
+  return {
+    figure,
+    unit: "s",
+    median: times.median / 1000,
+    p95: times.p95 / 1000,
+    runs: times.runs,
+    target: "median <= 1.0 s",
+    met: times.median <= 1000,
+  };
+}
