@@ -1,11 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, watchConsole } from "./pages.ts";
 
 // The line screen against the sandbox's moving buses, timetables and notices.
 
 const LINE = "58";
 const showOnMap = /^Bu otobüsü haritada göster: /;
+const NET_ERROR = "Bağlantı sorunu: son bilinen veriler gösteriliyor.";
 
 /** Calls one IETT method of the sandbox and gives its JSON result. */
 async function iett(
@@ -168,12 +170,33 @@ test("opened for a bus at a stop, the line opens on its map in that direction, s
     buses: { door: string; dir: string; stale: boolean }[];
   };
   const bus = truth.buses.find((b) => b.dir === "D" && !b.stale) ?? truth.buses[0];
+  const problems = watchConsole(page);
   await openStarted(page, `/hat?kod=${LINE}&bus=${bus.door}&dir=${bus.dir}`);
   await expect(page.getByRole("tab", { name: "Harita" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".line-view__map")).toContainText(bus.door);
   const top = await page.locator(".line-view__map").evaluate((el) => el.getBoundingClientRect().top);
   const bar = await page.locator(".top-bar").evaluate((el) => el.getBoundingClientRect().bottom);
   expect(Math.abs(top - bar)).toBeLessThan(4);
+  // The map fits the stops and glides to the bus without a page error on the way (SwiftShader's
+  // own performance notes are the headless GPU's, not the app's).
+  await expect(page.locator(".map-view__loading")).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+  expect(problems.filter((p) => !p.includes("GL Driver Message"))).toEqual([]);
+});
+
+test("on a right-to-left page, the direction tabs' first stops cut short keep their start", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
+  // One of this line's first stops, Bağdat Caddesi Son Durak, is longer than its tab.
+  await openStarted(page, "/hat?kod=326B");
+  const names = ".direction-tabs__from";
+  await expect(page.locator(names)).toHaveCount(2);
+  await expect(page.locator(names).first()).not.toHaveText("…");
+  expect(await overflowing(page, names)).toBeGreaterThan(0);
+  expect(await cutAtStart(page, names)).toEqual([]);
 });
 
 test("the Times view at Saturday 01:30 in İstanbul lists the Saturday trips, past ones struck, the next lit", async ({
@@ -266,6 +289,29 @@ test.describe("failures", () => {
     });
     expect(lower.length).toBeGreaterThan(0);
     await expect(page.getByRole("status")).toHaveText(/^\d+ otobüs · \d+ dk önce$/);
+    // The local API still answered every request, so this is no connection problem: the live
+    // dot stays healthy and the connection text stays away.
+    await expect(page.locator(".line-head__status .live-dot")).not.toHaveClass(/live-dot--failed/);
+    await expect(page.getByText(NET_ERROR)).toHaveCount(0);
+  });
+
+  test("with the local API out of reach the first request fails; the next answer that lands replaces the warning", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: Date.now() });
+    // The local API is loaded on first use; a web page offline after an update cannot have it.
+    const localApi = /\/assets\/api-[\w-]+\.js$/;
+    await page.route(localApi, (route) => route.abort("internetdisconnected"));
+    await openStarted(page, `/hat?kod=${LINE}`);
+    await expect(page.getByRole("status")).toHaveText("Şu an canlı veri yok.");
+    await expect(page.getByText(NET_ERROR)).toBeVisible();
+    await expect(page.locator(".stop-list__placeholder")).toHaveCount(7);
+    await expect(page.getByLabel("Güzergah")).toHaveCount(0);
+    await page.unroute(localApi);
+    await page.clock.fastForward(30_000);
+    await expect(page.getByRole("status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
+    await expect(page.getByText(NET_ERROR)).toHaveCount(0);
+    await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });
 
   test("an exhausted call budget shows the limited text and the stops without minutes", async ({ page }) => {

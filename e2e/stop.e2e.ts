@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
 
 // The stop screen against the sandbox: the local API's stop answers out of the line live
@@ -128,6 +129,23 @@ test("with the live service failing after the first answer, the rows stay and ke
   await expect(page.getByText("Şu an veri alınamadı.")).toHaveCount(0);
 });
 
+test("with the local API out of reach the first request fails; the next answer that lands replaces the error", async ({
+  page,
+}) => {
+  const stop = await midStop(page);
+  await page.clock.install();
+  // The local API is loaded on first use; a web page offline after an update cannot have it.
+  const localApi = /\/assets\/api-[\w-]+\.js$/;
+  await page.route(localApi, (route) => route.abort("internetdisconnected"));
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(page.getByText("Şu an veri alınamadı.")).toBeVisible();
+  await page.unroute(localApi);
+  await page.clock.fastForward(30_000);
+  await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Şu an veri alınamadı.")).toHaveCount(0);
+  await expect(page.locator(".stop-board__age .live-dot")).not.toHaveClass(/live-dot--failed/);
+});
+
 test("with the hourly call budget spent, the stop answers from what it has and says buses will follow", async ({
   page,
 }) => {
@@ -148,6 +166,31 @@ test("with the hourly call budget spent, the stop answers from what it has and s
   await expect(page.getByText("yaklaşan yok")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Bu duraktan geçen hatlar" })).toBeVisible();
   expect(liveCalls()).toBe(0);
+});
+
+test.describe("on a narrow phone", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("on a right-to-left page, destinations cut short keep their start", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
+    // No positions to work from, so every line of the stop is listed by its destination; one of
+    // them, Yukarı Dudullu Sağlık Ocağı, is longer than its row.
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        "ostrel.iett-budget",
+        JSON.stringify({ calls: [], pausedUntil: Date.now() + 600_000 }),
+      );
+    });
+    await openStarted(page, "/durak?kod=121237");
+    const names = ".stop-other__dest";
+    await expect(page.locator(names).first()).toBeVisible({ timeout: 15_000 });
+    expect(await overflowing(page, names)).toBeGreaterThan(0);
+    expect(await cutAtStart(page, names)).toEqual([]);
+  });
 });
 
 for (const path of ["/durak?kod=000", "/durak"]) {

@@ -46,7 +46,9 @@ export function DirectionTabs({ directions, current, onChoose }: DirectionTabsPr
             className="direction-tabs__tab"
             onClick={() => onChoose(tab.dir)}
           >
-            <span className="direction-tabs__from">{from}</span>
+            <span className="direction-tabs__from" dir="auto">
+              {from}
+            </span>
             {tab.to !== null && (
               <span className="direction-tabs__to">
                 <Toward /> {to}

@@ -17,7 +17,9 @@ export function OtherLines({ lines, anyGroup }: { lines: readonly ServingLine[];
               <LineCode code={l.line} size="sm" onLight />
               <span className="stop-other__toward">
                 <Toward />
-                <span className="stop-other__dest">{titleCase(l.dirName)}</span>
+                <span className="stop-other__dest" dir="auto">
+                  {titleCase(l.dirName)}
+                </span>
               </span>
               <Icon name="chevron" size="1.1rem" />
             </Link>

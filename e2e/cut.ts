@@ -1,0 +1,24 @@
+import type { Page } from "@playwright/test";
+
+/** Names whose first letter lies outside their own box, i.e. cut at their start. */
+export const cutAtStart = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((names) =>
+    names
+      .filter((name) => {
+        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        const at = text?.textContent?.search(/\p{L}/u) ?? -1;
+        if (!text || at < 0) return false;
+        const letter = document.createRange();
+        letter.setStart(text, at);
+        letter.setEnd(text, at + 1);
+        const [shown, box] = [letter.getBoundingClientRect(), name.getBoundingClientRect()];
+        return shown.left < box.left - 0.5 || shown.right > box.right + 0.5;
+      })
+      .map((name) => name.textContent),
+  );
+
+/** How many of the names do not fit their box, so that a check on their cut means something. */
+export const overflowing = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).length);
