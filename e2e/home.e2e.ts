@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { cutAtStart } from "./cut.ts";
 import { openStarted, seedStorage, watchConsole } from "./pages.ts";
 
 // Demo-edition stops with many lines at both sides of the Bosphorus.
@@ -235,23 +236,6 @@ test.describe("stops near me", () => {
     });
   });
 });
-
-/** Names whose first letter lies outside their own box, i.e. cut at their start. */
-const cutAtStart = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((names) =>
-    names
-      .filter((name) => {
-        const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-        const at = text?.textContent?.search(/\p{L}/u) ?? -1;
-        if (!text || at < 0) return false;
-        const letter = document.createRange();
-        letter.setStart(text, at);
-        letter.setEnd(text, at + 1);
-        const [shown, box] = [letter.getBoundingClientRect(), name.getBoundingClientRect()];
-        return shown.left < box.left - 0.5 || shown.right > box.right + 0.5;
-      })
-      .map((name) => name.textContent),
-  );
 
 test("on a right-to-left page, names cut short keep their start in view", async ({
   page,
