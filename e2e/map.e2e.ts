@@ -178,13 +178,13 @@ test("tapping a bus opens its card, and tapping it again after closing moves the
 
   await card.getByRole("button", { name: "Kapat" }).click();
   await expect(card).toHaveCount(0);
-  // Step back from the bus (still no other bus within the tap square), then tap it again:
-  // the camera frames it again.
+  // Move the bus out of the framed area, close in so that no other bus (they keep moving) comes
+  // within the tap square, then tap it again: the camera frames it again.
   await mapHandle(page).evaluate(async (element, wanted) => {
     const map = (element as unknown as Held).ostrelMap;
     const buses = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
-    map.jumpTo({ center: buses.find((f) => f.properties.door === wanted)!.geometry.coordinates, zoom: 14 });
-    map.panBy([40, 40], { duration: 0 });
+    map.jumpTo({ center: buses.find((f) => f.properties.door === wanted)!.geometry.coordinates, zoom: 16.5 });
+    map.panBy([170, 0], { duration: 0 });
   }, door);
   await mapIdle(page);
   expect(await framed()).toBe(false);
