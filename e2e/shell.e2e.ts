@@ -32,7 +32,8 @@ test.describe("pre-rendered pages without JavaScript", () => {
     await expect(head.locator('link[rel="icon"]')).toHaveAttribute("href", "/icon.svg");
     await expect(head.locator('meta[name="viewport"]')).toHaveAttribute("content", /viewport-fit=cover/);
     const policy = await head.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+    // The own files and the start-up scripts by their hashes; no other inline script.
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+(;|$)/);
     expect(policy).not.toContain("unsafe-eval");
     expect(policy).toMatch(/style-src 'self'(;|$)/);
     // The settings screen's own styles are linked, so the page is styled before any script.

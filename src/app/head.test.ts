@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { STARTUP_SCRIPT } from "../pages/settings/textSize.ts";
+import { DATA_PRELOAD_SCRIPT } from "./dataPreload.ts";
 import { contentSecurityPolicy, headTags, sourceOf } from "./head.ts";
 
 const directive = (policy: string, name: string) =>
@@ -10,10 +11,12 @@ const directive = (policy: string, name: string) =>
     ?.slice(name.length + 1);
 
 describe("contentSecurityPolicy", () => {
-  it("allows the start-up script by its hash and no other inline script", () => {
-    const hash = createHash("sha256").update(STARTUP_SCRIPT).digest("base64");
+  it("allows the start-up scripts by their hashes and no other inline script", () => {
+    const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
     const policy = contentSecurityPolicy();
-    expect(directive(policy, "script-src")).toBe(`'self' 'sha256-${hash}'`);
+    expect(directive(policy, "script-src")).toBe(
+      `'self' ${hash(STARTUP_SCRIPT)} ${hash(DATA_PRELOAD_SCRIPT)}`,
+    );
     expect(policy).not.toMatch(/unsafe-eval|'unsafe-inline'.*script/);
     expect(directive(policy, "object-src")).toBe("'none'");
   });

@@ -6,6 +6,7 @@ import { STARTUP_SCRIPT } from "../pages/settings/textSize.ts";
 import { translate } from "../shell/i18n/translate.ts";
 import { APP_NAME } from "../shell/text.ts";
 import { type ServiceSetting, setting } from "../upstream/settings.ts";
+import { DATA_PRELOAD_SCRIPT } from "./dataPreload.ts";
 
 export const PAGE_TITLE = `${APP_NAME}: İstanbul otobüs takip`;
 export const THEME_COLOR = "#fcfcfc";
@@ -32,7 +33,7 @@ const SERVICES: ServiceSetting[] = ["VITE_IBB_BASE", "VITE_WEATHER_BASE", "VITE_
 /**
  * Only the app's own files and the configured services. Inline style attributes stay allowed
  * because components take a caller's style, which pre-rendered markup carries as attributes;
- * style elements and every inline script but the start-up step are refused.
+ * style elements and every inline script but the start-up steps are refused.
  */
 export function contentSecurityPolicy(bases: Partial<Record<ServiceSetting, string>> = {}): string {
   const of = (name: ServiceSetting) => sourceOf(bases[name] ?? setting(name));
@@ -40,7 +41,7 @@ export function contentSecurityPolicy(bases: Partial<Record<ServiceSetting, stri
   const tiles = of("VITE_TILES_BASE");
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", scriptHash(STARTUP_SCRIPT))}`,
+    `script-src ${list("'self'", scriptHash(STARTUP_SCRIPT), scriptHash(DATA_PRELOAD_SCRIPT))}`,
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     `img-src ${list("'self'", "data:", "blob:", tiles)}`,
@@ -64,6 +65,8 @@ export function headTags(options: { csp: boolean }): HeadTag[] {
     meta({ name: "viewport", content: "width=device-width, initial-scale=1, viewport-fit=cover" }),
     // Before any style or script, so the flag is there when the first frame is drawn.
     { tag: "script", children: STARTUP_SCRIPT, injectTo: "head-prepend" },
+    // Likewise before any stylesheet, which an inline script would otherwise wait for.
+    { tag: "script", children: DATA_PRELOAD_SCRIPT, injectTo: "head-prepend" },
     { tag: "title", children: PAGE_TITLE, injectTo: "head" },
     {
       tag: "meta",

@@ -2,8 +2,10 @@ import "./fonts.ts";
 import "../shell/styles/global.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
+import { currentLang } from "../shell/i18n/langStore.ts";
+import { loadTable } from "../shell/i18n/tables.ts";
 import { App } from "./App.tsx";
-import { PRERENDERED_ATTR } from "./pageHtml.ts";
+import { PRERENDERED_ATTR } from "./prerendered.ts";
 import { routeFor } from "./routes.tsx";
 import { Started } from "./Started.tsx";
 
@@ -11,8 +13,10 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   const here = routeFor(location.pathname);
-  // The screen's code is in hand before hydration, so the first client render is the page's.
-  await here.screen.preload();
+  // The screen's code is in hand before hydration, so the first client render is the page's;
+  // so is the cookie's language table, so the switch from the Turkish pre-render happens before
+  // the first frame. A table that fails to arrive leaves the English fallback, never a blank page.
+  await Promise.all([here.screen.preload(), loadTable(currentLang()).catch(() => undefined)]);
   const drawnFor = root.getAttribute(PRERENDERED_ATTR);
   const app = (path: string) => (
     <StrictMode>

@@ -9,6 +9,9 @@ const MANIFEST: Manifest = {
     imports: ["_shared-c.js", "src/app/main.tsx"],
   },
   "_shared-c.js": { file: "assets/shared-c.js", css: ["assets/shared-c.css"], imports: ["src/app/main.tsx"] },
+  "node_modules/@fontsource/barlow/files/barlow-latin-400-normal.woff2": {
+    file: "assets/barlow-latin-400-normal-d.woff2",
+  },
 };
 
 const TEMPLATE = `<html><head><script type="module" src="/assets/index-a.js"></script><link rel="stylesheet" href="/assets/index-a.css"></head><body><div id="root"><!--app--></div></body></html>`;
@@ -18,6 +21,8 @@ describe("chunkLinks", () => {
     expect(chunkLinks(MANIFEST, "src/pages/settings/SettingsScreen.tsx")).toEqual({
       scripts: ["/assets/index-a.js", "/assets/shared-c.js", "/assets/Settings-b.js"],
       css: ["/assets/index-a.css", "/assets/shared-c.css", "/assets/Settings-b.css"],
+      // Only the faces the build emitted.
+      fonts: ["/assets/barlow-latin-400-normal-d.woff2"],
     });
   });
 
@@ -37,6 +42,9 @@ describe("pageHtml", () => {
     expect(html.match(/index-a\.js/g)).toHaveLength(1);
     expect(html).toContain('<link rel="stylesheet" href="/assets/shared-c.css" />');
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/Settings-b.js" />');
+    expect(html).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/barlow-latin-400-normal-d.woff2" />',
+    );
     expect(html).not.toContain("noindex");
   });
 

@@ -1,4 +1,8 @@
 // Build-time assembly of the pre-rendered pages from Vite's page template and manifest.
+import { firstPaintFonts } from "./facePreloads.ts";
+import { PRERENDERED_ATTR } from "./prerendered.ts";
+
+export { PRERENDERED_ATTR };
 
 /** The part of Vite's build manifest the pages need. */
 export interface ManifestChunk {
@@ -11,9 +15,14 @@ export type Manifest = Record<string, ManifestChunk>;
 export interface ChunkLinks {
   css: string[];
   scripts: string[];
+  /** The font files the page's first paint draws with. */
+  fonts: string[];
 }
 
-/** The code and styles a lazily loaded module needs, its static imports included, in load order. */
+/**
+ * The code and styles a lazily loaded module needs, its static imports included, in load order,
+ * and the fonts its first paint uses.
+ */
 export function chunkLinks(manifest: Manifest, module: string): ChunkLinks {
   const css: string[] = [];
   const scripts: string[] = [];
@@ -28,11 +37,12 @@ export function chunkLinks(manifest: Manifest, module: string): ChunkLinks {
   };
   if (!manifest[module]) throw new Error(`build manifest has no chunk for ${module}`);
   visit(module);
-  return { css: [...new Set(css)], scripts };
+  const fonts = firstPaintFonts(module).flatMap((source) => {
+    const file = manifest[source]?.file;
+    return file ? [`/${file}`] : [];
+  });
+  return { css: [...new Set(css)], scripts, fonts };
 }
-
-/** The attribute on the root element that names the path a page was pre-rendered for. */
-export const PRERENDERED_ATTR = "data-prerendered";
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -52,6 +62,10 @@ export function pageHtml(template: string, { path, markup, links, noindex }: Pag
   const inTemplate = (href: string) => template.includes(`"${href}"`);
   const head = [
     ...(noindex ? ['<meta name="robots" content="noindex" />'] : []),
+    // Font requests carry CORS mode, so the preload must too or the file comes twice.
+    ...(links?.fonts ?? []).map(
+      (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttr(href)}" />`,
+    ),
     ...(links?.css ?? [])
       .filter((href) => !inTemplate(href))
       .map((href) => `<link rel="stylesheet" href="${escapeAttr(href)}" />`),

@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import { type LazyScreen, lazyScreen } from "./lazyScreen.tsx";
-import { placeholder } from "./Placeholder.tsx";
 
 export interface ScreenRoute {
   /** The screen path; also where its pre-rendered page goes (`dist/<path>/index.html`). */
@@ -19,9 +18,9 @@ function lazyRoute(path: string, module: string, load: () => Promise<ScreenModul
   return { path, module, screen: lazyScreen(() => load().then((m) => m.default)) };
 }
 
-// One row per screen path. A screen that has not landed yet is a `placeholder`; replace it with
-// a `lazyRoute` (the import must be a literal for the bundler), which keeps its code out of the
-// other screens' first load.
+// One row per screen path, each a `lazyRoute` (the import must be a literal for the bundler),
+// which keeps its code out of the other screens' first load. Nothing a screen draws belongs in
+// this module: whatever it imports is part of every page's first load.
 export const ROUTES: readonly ScreenRoute[] = [
   lazyRoute("/", "src/home/Home/index.tsx", () => import("../home/Home/index.tsx")),
   lazyRoute("/hat", "src/bus/line/LinePage.tsx", () => import("../bus/line/LinePage.tsx")),

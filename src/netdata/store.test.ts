@@ -222,7 +222,7 @@ describe("the app's store", () => {
   });
 
   it("reads /data/<name> once and answers none for a failed, missing or non-JSON file", async () => {
-    const fetch = vi.fn(async (url: string) => {
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) => {
       if (url === "/data/lines.json") return new Response(JSON.stringify([line("10", "A - B")]));
       if (url === "/data/stops.json") return new Response("<html>not json</html>");
       if (url === "/data/search-index.json") throw new TypeError("Failed to fetch");
@@ -241,5 +241,8 @@ describe("the app's store", () => {
       "/data/search-index.json",
       "/data/line-stops/11_dc.json",
     ]);
+    // The request the page head's crossorigin preloads are; any other and the file comes twice.
+    for (const [, init] of fetch.mock.calls)
+      expect(init).toEqual({ mode: "cors", credentials: "same-origin" });
   });
 });

@@ -1,5 +1,6 @@
 // The only reader of the network data files. Every file is read at most once per process and
 // its outcome (none included) is kept, so lookups after the first answer from memory.
+import { fetchDataReader } from "./dataFetch.ts";
 import { lineFileName } from "./file-name.ts";
 import { nearest } from "./nearest.ts";
 import type {
@@ -27,6 +28,7 @@ export interface NetworkStore {
   searchIndexFile(): Promise<SearchIndex | undefined>;
 }
 
+export { DATA_REQUEST, DATA_ROOT } from "./dataFetch.ts";
 export { lineFileName } from "./file-name.ts";
 
 const NEARBY_LIMIT = 15;
@@ -149,12 +151,6 @@ function toStopLines(raw: unknown[]): StopLine[] {
   return list;
 }
 
-// The app's own store, reading /data/ from the origin the app is served from.
-async function fetchDataReader(name: string): Promise<unknown | undefined> {
-  const response = await fetch(`/data/${name}`);
-  if (!response.ok) return undefined;
-  return await response.json();
-}
 
 const appStore = createNetworkStore(fetchDataReader);
 

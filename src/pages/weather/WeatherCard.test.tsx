@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LangProvider } from "../../shell/i18n/index.ts";
+import { type Lang, LangProvider } from "../../shell/i18n/index.ts";
+import { loadTable } from "../../shell/i18n/tables.ts";
 import { clearCookies, setCookie } from "../../shell/i18n/testCookies.ts";
 import { singleton } from "../../upstream/registry.ts";
 import forecast from "./fixtures/forecast.json";
@@ -21,7 +22,10 @@ function withRain(rain: (number | null)[]): Forecast {
   return { ...forecast, hourly: { ...forecast.hourly, precipitation_probability: rain } };
 }
 
-async function drawn(lang = "tr") {
+async function drawn(lang: Lang = "tr") {
+  // The app's start-up brings the cookie's table in before the first render; without it the
+  // texts fall back to English for as long as the table takes to arrive.
+  await loadTable(lang);
   setCookie(`lang=${lang}; path=/`);
   const view = render(
     <LangProvider>
@@ -108,7 +112,7 @@ describe("WeatherCard", () => {
     ["ar", ["اليوم", "الخميس"]],
   ])("labels the days in %s, left to right, with highs and lows", async (lang, labels) => {
     serve(forecast);
-    const { card } = await drawn(lang);
+    const { card } = await drawn(lang as Lang);
     const row = card.querySelector(".weather__days") as HTMLElement;
     expect(row.getAttribute("dir")).toBe("ltr");
     const days = [...row.querySelectorAll(".weather__day")];

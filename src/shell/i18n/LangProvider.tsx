@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from "react";
-import { currentLang, setLang, subscribeLang } from "./langStore.ts";
+import { currentLang, setLang, subscribeLang, whenTableReady } from "./langStore.ts";
 import { DEFAULT_LANG, dirOf } from "./langs.ts";
 import { translate } from "./translate.ts";
 import type { Lang, Translate } from "./types.ts";
@@ -16,13 +16,22 @@ const LangContext = createContext<LangState>(bind(DEFAULT_LANG));
 
 /**
  * Holds the page's language. The first render is Turkish, as the pre-rendered pages are, so
- * hydration matches them; the cookie's language takes over before the first frame is painted.
+ * hydration matches them; the cookie's language takes over before the first frame is painted
+ * (its table is loaded before hydration; should it be missing, the switch waits for it).
  */
 export function LangProvider({ children }: { children?: ReactNode }) {
   const [lang, setCurrent] = useState<Lang>(DEFAULT_LANG);
   useLayoutEffect(() => {
-    setCurrent(currentLang());
-    return subscribeLang(setCurrent);
+    let mounted = true;
+    const unsubscribe = subscribeLang(setCurrent);
+    const lang = currentLang();
+    whenTableReady(lang, () => {
+      if (mounted) setCurrent(lang);
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
   }, []);
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { Flag } from "./Flag.tsx";
 import { useLang, useSetLang } from "./LangProvider.tsx";
 import { dirOf, LANGS, langRow } from "./langs.ts";
+import { loadAllTables } from "./tables.ts";
 import type { Lang } from "./types.ts";
 import "./LangSwitch.css";
 
@@ -34,6 +35,8 @@ export function LangSwitch() {
 
   useEffect(() => {
     if (!open) return;
+    // The rider is about to choose: the tables come now, so that the choice switches at once.
+    loadAllTables().catch(() => undefined);
     menuRef.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
     const onPointerDown = (event: PointerEvent) => {
       if (!rootRef.current?.contains(event.target as Node)) setOpen(false);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { CATALOG, MESSAGE_KEYS } from "./catalog.ts";
 import { LANGS } from "./langs.ts";
+import { loadAllTables } from "./tables.ts";
 import type { Lang, MessageKey, Table } from "./types.ts";
+
+await loadAllTables();
 
 const NONE: Partial<Table> = {};
 const tables = LANGS.map((row) => [row.code, CATALOG[row.code] ?? NONE] as const);

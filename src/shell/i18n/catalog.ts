@@ -1,17 +1,18 @@
-import { ar } from "./ar.ts";
-import { de } from "./de.ts";
 import { en } from "./en.ts";
-import { es } from "./es.ts";
-import { fa } from "./fa.ts";
-import { fr } from "./fr.ts";
-import { ru } from "./ru.ts";
 import { tr } from "./tr.ts";
 import type { Lang, MessageKey, Table } from "./types.ts";
-import { zh } from "./zh.ts";
 
-// Every table is compiled in; nothing is loaded at run time. The type allows a missing table,
-// since a lookup must survive one (it falls back to English).
-export const CATALOG: Readonly<Partial<Record<Lang, Table>>> = { tr, en, de, ru, ar, fa, fr, es, zh };
+// Turkish (the pre-rendered pages' language) and English (the fallback) are part of the entry;
+// the other tables join as their chunks arrive (tables.ts). A lookup must survive a table that
+// is not in yet: it falls back to English.
+const tables: Partial<Record<Lang, Table>> = { tr, en };
+
+export const CATALOG: Readonly<Partial<Record<Lang, Table>>> = tables;
+
+/** Puts a table that has arrived into the catalogue. */
+export function addTable(lang: Lang, table: Table): void {
+  tables[lang] = table;
+}
 
 export const MESSAGE_KEYS = Object.keys(tr) as readonly MessageKey[];
 

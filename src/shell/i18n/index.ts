@@ -5,5 +5,6 @@ export { LangProvider, useLang, useSetLang, useT } from "./LangProvider.tsx";
 export { LangSwitch } from "./LangSwitch.tsx";
 export { currentLang, setLang } from "./langStore.ts";
 export { DEFAULT_LANG, dirOf, isLang, LANG_COOKIE, LANGS, langRow, parseLang, RTL } from "./langs.ts";
+export { hasTable, loadAllTables, loadTable } from "./tables.ts";
 export { translate } from "./translate.ts";
 export type { FlagCode, Lang, LangRow, MessageKey, Table, Translate } from "./types.ts";

@@ -1,5 +1,6 @@
 import { langCookieText, langFromCookies } from "./cookie.ts";
 import { DEFAULT_LANG } from "./langs.ts";
+import { hasTable, loadTable } from "./tables.ts";
 import type { Lang } from "./types.ts";
 
 // The language preference lives in the cookie; this module reads it, writes it and tells the
@@ -7,6 +8,9 @@ import type { Lang } from "./types.ts";
 type Listener = (lang: Lang) => void;
 
 const listeners = new Set<Listener>();
+
+/** Counts the choices made on this page, so that a table arriving late never undoes a newer one. */
+let choices = 0;
 
 export function subscribeLang(listener: Listener): () => void {
   listeners.add(listener);
@@ -21,12 +25,37 @@ export function currentLang(): Lang {
 }
 
 /**
- * Stores the choice and switches this page to it in the same step. Listeners get the chosen
- * code rather than a fresh cookie read: where the cookie store refuses the write (blocked
- * cookies), the choice still holds for this page instead of silently doing nothing.
+ * Runs `show` once the language's table is in: at once when it is (the usual case, since the
+ * start-up loads the cookie's table and the menu fetches the rest), else when it arrives. A
+ * table that cannot be loaded still gets `show`: the texts then fall back to English. Nothing
+ * runs if another language was chosen in the meantime.
+ */
+export function whenTableReady(lang: Lang, show: () => void): void {
+  const choice = choices;
+  const stillWanted = () => {
+    if (choice === choices) show();
+  };
+  if (hasTable(lang)) {
+    show();
+    return;
+  }
+  loadTable(lang).then(stillWanted, (error: unknown) => {
+    console.error(`language table ${lang}:`, error);
+    stillWanted();
+  });
+}
+
+/**
+ * Stores the choice and switches this page to it, in the same step when its table is in.
+ * Listeners get the chosen code rather than a fresh cookie read: where the cookie store refuses
+ * the write (blocked cookies), the choice still holds for this page instead of silently doing
+ * nothing.
  */
 export function setLang(lang: Lang): void {
   // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is async and missing in some WebViews; the choice must take effect in this same step
   document.cookie = langCookieText(lang);
-  for (const listener of [...listeners]) listener(lang);
+  choices += 1;
+  whenTableReady(lang, () => {
+    for (const listener of [...listeners]) listener(lang);
+  });
 }

@@ -1,0 +1,109 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openStarted, seedStorage, watchConsole } from "./pages.ts";
+
+// The data files a screen is sure to read are asked for while its page is parsed, and the store's
+// later read is handed that same download: each file goes over the network once.
+
+const LINE = "10";
+const SAVED_STOPS = JSON.stringify({
+  lines: [],
+  stops: [
+    { code: "799731", name: "İÇMELER KAVŞAĞI" },
+    { code: "470318", name: "ÖZYEĞİN STADYUMU" },
+  ],
+});
+
+/** Every request below /data/ by path, from the page's very first one. */
+function watchData(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/data/")) asked.push(pathname);
+  });
+  return asked;
+}
+
+/** How the page got each data file it holds: "link" for a preload, "fetch" for a download of its own. */
+const dataInitiators = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => new URL(entry.name).pathname.startsWith("/data/"))
+      .map((entry) => `${new URL(entry.name).pathname} ${entry.initiatorType}`),
+  );
+
+const count = (list: string[], item: string) => list.filter((entry) => entry === item).length;
+
+async function midStop(page: Page): Promise<string> {
+  const stops = (await (await page.request.get(`/data/line-stops/${LINE}.json`)).json()) as {
+    code: string;
+    dir: string;
+  }[];
+  const first = stops.filter((s) => s.dir === stops[0].dir);
+  return first[Math.floor(first.length / 2)].code;
+}
+
+test("the stop screen's files come once, from the page's preloads, and feed its minutes", async ({
+  page,
+}) => {
+  const stop = await midStop(page);
+  const problems = watchConsole(page);
+  const asked = watchData(page);
+  await openStarted(page, `/durak?kod=${stop}`);
+  await expect(page.locator(".stop-board__rows .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
+  for (const file of ["/data/stops.json", "/data/stop-lines.json"]) expect(count(asked, file)).toBe(1);
+  const initiators = await dataInitiators(page);
+  expect(initiators).toContain("/data/stops.json link");
+  expect(initiators).toContain("/data/stop-lines.json link");
+  expect(initiators.filter((entry) => /\/(stops|stop-lines)\.json fetch$/.test(entry))).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test("the line screen's files, its query's among them, come once and are all used", async ({ page }) => {
+  const problems = watchConsole(page);
+  const asked = watchData(page);
+  await openStarted(page, `/hat?kod=${LINE}`);
+  await expect(page.locator(".minutes__figure").first()).toBeVisible({ timeout: 15_000 });
+  const files = ["/data/lines.json", `/data/line-stops/${LINE}.json`, `/data/routes/${LINE}.json`];
+  for (const file of files) expect(count(asked, file)).toBe(1);
+  expect(await dataInitiators(page)).toEqual(expect.arrayContaining(files.map((file) => `${file} link`)));
+  // A preload that the page never reads, or reads with another request, earns a console warning
+  // a few seconds after the load event.
+  await page.waitForTimeout(4_000);
+  expect(problems).toEqual([]);
+});
+
+test("an unknown line asks for its files once and still shows the not-found page", async ({ page }) => {
+  const asked = watchData(page);
+  await openStarted(page, "/hat?kod=XYZ");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Bulunamadı");
+  expect(count(asked, "/data/line-stops/XYZ.json")).toBe(1);
+  expect(count(asked, "/data/lines.json")).toBe(1);
+});
+
+test.describe("the home page", () => {
+  test("with saved stops, preloads the stop files and reads them once for the board", async ({ page }) => {
+    await seedStorage(page, { "tessil:favs:v1": SAVED_STOPS });
+    const problems = watchConsole(page);
+    const asked = watchData(page);
+    await openStarted(page, "/");
+    await expect(page.locator(".stop-card .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
+    for (const file of ["/data/stops.json", "/data/stop-lines.json"]) expect(count(asked, file)).toBe(1);
+    expect(await dataInitiators(page)).toEqual(
+      expect.arrayContaining(["/data/stops.json link", "/data/stop-lines.json link"]),
+    );
+    expect(problems).toEqual([]);
+  });
+
+  test("with nothing saved, or a broken record, asks for no stop file", async ({ page }) => {
+    await seedStorage(page, { "tessil:favs:v1": "{not json" });
+    const problems = watchConsole(page);
+    const asked = watchData(page);
+    await openStarted(page, "/");
+    await expect(page.locator("link[rel=preload][as=fetch]")).toHaveCount(0);
+    await page.waitForTimeout(1_000);
+    expect(asked.filter((path) => /\/(stops|stop-lines)\.json$/.test(path))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// The network data files a page is sure to read are asked for while its HTML is parsed, not once
+// the entry has booted. The browser hands a preloaded answer to the store's later fetch only when
+// both are the same request: the same address, and `crossorigin` (anonymous) on the link is the
+// store's CORS mode with same-origin credentials (`DATA_REQUEST`).
+import { DATA_ROOT } from "../netdata/store.ts";
+import { FAVS_KEY } from "../shell/favorites.ts";
+
+/** Files every visit of a screen path reads, whatever its query or stored state. */
+const SCREEN_DATA = new Map<string, readonly string[]>([
+  ["/hat", ["lines.json"]],
+  ["/durak", ["stops.json", "stop-lines.json"]],
+]);
+
+/** The board of saved stops reads these on the home page. */
+const BOARD_DATA = ["stops.json", "stop-lines.json"];
+
+// Line codes are short; a longer `kod` is not a line, and its files are not worth asking for.
+const LONGEST_CODE = 16;
+
+export function screenDataFiles(path: string): readonly string[] {
+  return SCREEN_DATA.get(path) ?? [];
+}
+
+const preloadLink = (name: string) =>
+  `<link rel="preload" as="fetch" crossorigin href="${DATA_ROOT}${name}" />`;
+
+/** A pre-rendered page with the static data preloads of its path at the end of its head. */
+export function withDataPreloads(page: string, path: string): string {
+  const links = screenDataFiles(path).map(preloadLink);
+  if (links.length === 0) return page;
+  return page.replace("</head>", () => `  ${links.join("\n    ")}\n  </head>`);
+}
+
+// The line file name below line-stops/ and routes/ as `lineFileName` makes it: every UTF-16 unit
+// but [0-9A-Za-z-] becomes "_" and its hex code.
+const FILE_OF_CODE = `k.replace(/[^0-9A-Za-z-]/g,function(c){return"_"+c.charCodeAt(0).toString(16)})+".json"`;
+
+/**
+ * The inline head script for the files that depend on the query or on storage: a line's stops and
+ * routes on /hat?kod=…, the stop files on the home page once a stop is saved. It runs before any
+ * stylesheet (so it never waits for one), stays ES5, and swallows every failure: at worst the
+ * store downloads the files itself.
+ */
+export const DATA_PRELOAD_SCRIPT = [
+  "try{",
+  "var d=document,l=location,f=[],k,s,i,e;",
+  'var p=l.pathname.replace(/\\/index\\.html$/,"/").replace(/\\/+$/,"")||"/";',
+  'if(p==="/hat"){',
+  'k=new URLSearchParams(l.search).get("kod");',
+  `if(k&&k.length<=${LONGEST_CODE}){k=${FILE_OF_CODE};f=["line-stops/"+k,"routes/"+k]}`,
+  '}else if(p==="/"){',
+  `s=JSON.parse(localStorage.getItem(${JSON.stringify(FAVS_KEY)})).stops;`,
+  'for(i=0;s&&i<s.length;i++)if(s[i]&&typeof s[i].code==="string"){',
+  `f=${JSON.stringify(BOARD_DATA)};break}`,
+  "}",
+  "for(i=0;i<f.length;i++){",
+  'e=d.createElement("link");e.rel="preload";e.as="fetch";e.crossOrigin="anonymous";',
+  `e.href=${JSON.stringify(DATA_ROOT)}+f[i];d.head.appendChild(e)}`,
+  "}catch(x){}",
+].join("");

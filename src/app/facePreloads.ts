@@ -1,0 +1,51 @@
+// Build time: the font files a pre-rendered page's first paint draws with. The page head asks
+// for them while the HTML is still parsed, so they are in before the first layout and the
+// swap from the phone's own face never rewraps text (a layout shift). A file that a page does
+// not draw with at once must not be listed: Chromium warns about a preload left unused.
+
+type Family = "barlow" | "barlow-semi-condensed" | "doto";
+
+/** One face in both subsets: Turkish needs Latin Extended for ı, ş, ğ and İ. */
+interface Face {
+  family: Family;
+  weight: 400 | 500 | 600 | 700;
+}
+
+const face = (family: Family, weight: Face["weight"]): Face => ({ family, weight });
+
+const TEXT = face("barlow", 400);
+const LABELS = [face("barlow-semi-condensed", 600), face("barlow-semi-condensed", 700)];
+const STRONG = [face("barlow", 600), face("barlow", 700)];
+const LED = face("doto", 700);
+
+/** The top bar, the headings and the body text of a page drawn whole by the pre-render. */
+const FRAME: readonly Face[] = [TEXT, ...LABELS];
+
+/**
+ * By the screen's module, as the build manifest names it. The live screens pre-render little
+ * more than their frame's labels: their text comes with the first answer.
+ */
+const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
+  "src/home/Home/index.tsx": [...FRAME, ...STRONG, LED],
+  "src/pages/settings/SettingsScreen.tsx": [...FRAME, face("barlow", 500), face("barlow", 600)],
+  "src/pages/info/AboutPage.tsx": [...FRAME, face("barlow", 700)],
+  "src/pages/info/TermsPage.tsx": [...FRAME, face("barlow", 700)],
+  "src/pages/info/PrivacyPage.tsx": FRAME,
+  "src/pages/download/index.tsx": [...FRAME, ...STRONG, LED],
+  "src/pages/scan/ScanScreen.tsx": [...FRAME, ...STRONG],
+  "src/pages/not-found/NotFoundPage.tsx": [...FRAME, LED],
+  "src/bus/line/LinePage.tsx": [LABELS[0]],
+  "src/bus/stop/StopPage.tsx": [LABELS[0]],
+  "src/rail/ferry-screen/FerryScreen.tsx": [LABELS[0]],
+};
+
+const SUBSETS = ["latin", "latin-ext"] as const;
+
+/** The font files of a screen's first paint, as the build manifest names their sources. */
+export function firstPaintFonts(module: string): string[] {
+  return (FACES_OF[module] ?? []).flatMap(({ family, weight }) =>
+    SUBSETS.map(
+      (subset) => `node_modules/@fontsource/${family}/files/${family}-${subset}-${weight}-normal.woff2`,
+    ),
+  );
+}
