@@ -151,7 +151,6 @@ function toStopLines(raw: unknown[]): StopLine[] {
   return list;
 }
 
-
 const appStore = createNetworkStore(fetchDataReader);
 
 export const loadData = appStore.loadData;
