@@ -49,7 +49,9 @@ export async function buildApp({
 }
 
 async function buildInto(outDir: string): Promise<BuildResult> {
-  const ssrDir = join(outDir, ".prerender");
+  // The render bundle imports React and friends from node_modules, so it must sit inside the
+  // project whatever the output folder is; one folder per process keeps parallel builds apart.
+  const ssrDir = join(ROOT, "node_modules/.cache/prerender", String(process.pid));
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
