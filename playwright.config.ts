@@ -1,8 +1,8 @@
 import { defineConfig } from "@playwright/test";
+import { CHROME_ARGS, CHROME_PATH } from "./tools/chromium.ts";
 
 // Journeys run against the sandbox in Debian's Chromium; never a downloaded browser.
 const port = Number(process.env.E2E_PORT ?? 4391);
-const chromium = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 
 export default defineConfig({
   testDir: "e2e",
@@ -19,15 +19,8 @@ export default defineConfig({
     timezoneId: "Europe/Istanbul",
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      executablePath: CHROME_PATH,
+      args: [...CHROME_ARGS],
     },
   },
   webServer: {

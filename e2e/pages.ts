@@ -1,20 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 
-/** Every screen path that has a pre-rendered page of its own. */
-export const SCREEN_PATHS = [
-  "/",
-  "/hat",
-  "/durak",
-  "/metro",
-  "/vapur",
-  "/tara",
-  "/ayarlar",
-  "/hakkinda",
-  "/gizlilik",
-  "/kosullar",
-  "/indir",
-  "/indir/tr",
-] as const;
+export { SCREEN_PATHS } from "../src/app/screenPaths.ts";
 
 /** Console errors, warnings and uncaught errors of a page, gathered from the start. */
 export function watchConsole(page: Page): string[] {

@@ -7,6 +7,7 @@ import { chromium, type Page } from "@playwright/test";
 import { lineFileName } from "../src/netdata/file-name.ts";
 import { linePath, stopPath } from "../src/shell/paths.ts";
 import { buildApp } from "./build.ts";
+import { CHROME_ARGS, CHROME_PATH } from "./chromium.ts";
 import { startSandbox } from "./sandbox/server.ts";
 import { ensureDemoData } from "./start.ts";
 
@@ -16,14 +17,6 @@ const OUT = join(ROOT, "public/indir");
 /** A long line with many buses on the road; the first line of the edition if it has no such line. */
 const PREFERRED_LINE = "500T";
 const PHONE = { width: 390, height: 844 };
-const CHROME_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 type Named = { code: string; name: string };
 
@@ -67,10 +60,7 @@ export async function takeShots({ build = true }: { build?: boolean } = {}): Pro
   const { line, stop, nearby } = await subjects();
   await mkdir(OUT, { recursive: true });
   const sandbox = await startSandbox({ port: 0, dataDir: DATA, distDir: join(ROOT, "dist") });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    args: CHROME_ARGS,
-  });
+  const browser = await chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_ARGS] });
   try {
     const context = await browser.newContext({
       baseURL: sandbox.url,

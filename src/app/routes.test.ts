@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NOT_FOUND, normalizePath, ROUTES, routeFor } from "./routes.tsx";
+import { SCREEN_PATHS } from "./screenPaths.ts";
 
 describe("routeFor", () => {
   it.each([
@@ -14,20 +15,7 @@ describe("routeFor", () => {
   });
 
   it("finds every screen path of the app and nothing else", () => {
-    expect(ROUTES.map((route) => route.path)).toEqual([
-      "/",
-      "/hat",
-      "/durak",
-      "/metro",
-      "/vapur",
-      "/tara",
-      "/ayarlar",
-      "/hakkinda",
-      "/gizlilik",
-      "/kosullar",
-      "/indir",
-      "/indir/tr",
-    ]);
+    expect(ROUTES.map((route) => route.path)).toEqual(SCREEN_PATHS);
     for (const route of ROUTES) expect(routeFor(`${route.path}/`)).toBe(route);
     for (const unknown of ["/yok", "/HAT", "/hat/10", "/indir/en", "//ayarlar", "/404"]) {
       expect(routeFor(unknown), unknown).toBe(NOT_FOUND);

@@ -7,24 +7,15 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildApp } from "../build.ts";
+import { CHROME_ARGS, CHROME_PATH } from "../chromium.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { summarize } from "./measure.ts";
 import type { BenchFigure } from "./types.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-export const CHROME = process.env.CHROME_PATH ?? "/usr/bin/chromium";
-/** The flags playwright.config.ts launches the journeys' Chromium with. */
-export const CHROME_FLAGS: readonly string[] = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 export const launchChromium = (): Promise<Browser> =>
-  chromium.launch({ executablePath: CHROME, args: [...CHROME_FLAGS] });
+  chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_ARGS] });
 
 /** A page in a context of its own, phone-sized and Turkish, its CPU slowed down four times. */
 export async function throttledPage(browser: Browser): Promise<Page> {
@@ -66,10 +57,16 @@ export async function timeToFirst(
   }
 }
 
-/** The values of `times` runs, one after the other. */
-export async function repeat(times: number, run: () => Promise<number>): Promise<number[]> {
+/** The values of `times` runs, one after the other; a failure names `what` and the run. */
+export async function repeat(times: number, run: () => Promise<number>, what = "run"): Promise<number[]> {
   const values: number[] = [];
-  for (let i = 0; i < times; i++) values.push(await run());
+  for (let i = 0; i < times; i++) {
+    try {
+      values.push(await run());
+    } catch (failure) {
+      throw new Error(`${what} ${i + 1}: ${failure instanceof Error ? failure.message : failure}`);
+    }
+  }
   return values;
 }
 

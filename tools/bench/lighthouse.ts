@@ -3,7 +3,8 @@ import { spawn } from "node:child_process";
 import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CHROME, CHROME_FLAGS, ROOT } from "./browser.ts";
+import { CHROME_ARGS, CHROME_PATH } from "../chromium.ts";
+import { ROOT } from "./browser.ts";
 import { summarize } from "./measure.ts";
 import type { BenchFigure } from "./types.ts";
 
@@ -22,7 +23,7 @@ interface Report {
 /** `profile` names the run's throw-away browser profile, so that benches never share one. */
 export function lighthouse(url: string, profile: string): Promise<LighthouseRun> {
   const userDir = join(tmpdir(), `ostrel-lh-${profile}-${process.pid}`);
-  const flags = ["--headless", "--no-sandbox", ...CHROME_FLAGS, `--user-data-dir=${userDir}`];
+  const flags = ["--headless", "--no-sandbox", ...CHROME_ARGS, `--user-data-dir=${userDir}`];
   const args = [
     url,
     "--only-categories=performance",
@@ -32,7 +33,7 @@ export function lighthouse(url: string, profile: string): Promise<LighthouseRun>
   ];
   return new Promise((done, fail) => {
     const child = spawn(join(ROOT, "node_modules/.bin/lighthouse"), args, {
-      env: { ...process.env, CHROME_PATH: CHROME },
+      env: { ...process.env, CHROME_PATH },
       stdio: ["ignore", "pipe", "inherit"],
     });
     let out = "";

@@ -56,7 +56,7 @@ export function NearbySection() {
       {state === "outside" ? <p className="nearby__note">{t("nearby.outside")}</p> : null}
       {state === "done" && stops.length === 0 ? <p className="nearby__note">{t("nearby.none")}</p> : null}
       {state === "done" && stops.length > 0 ? (
-        <ul className="nearby__list">
+        <ul className="plate-list">
           {stops.map((stop) => (
             <NearbyRow key={stop.code} stop={stop} />
           ))}

@@ -10,7 +10,7 @@ function Section({ title, children }: { title: MessageKey; children: ReactNode }
   return (
     <section className="results__section">
       <SectionTitle title={t(title)} />
-      <ul className="results__list">{children}</ul>
+      <ul className="plate-list">{children}</ul>
     </section>
   );
 }

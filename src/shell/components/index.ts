@@ -9,6 +9,7 @@ export { MetroBadge, type MetroBadgeProps } from "./MetroBadge.tsx";
 export { Minutes, type MinutesProps } from "./Minutes.tsx";
 export { RefreshButton, type RefreshButtonProps } from "./RefreshButton.tsx";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle.tsx";
+export { StarButton, type StarButtonProps } from "./StarButton.tsx";
 export { StopPlace, type StopPlaceProps } from "./StopPlace.tsx";
 export { TopBar, type TopBarProps } from "./TopBar.tsx";
 export { Toward } from "./Toward.tsx";

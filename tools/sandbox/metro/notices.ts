@@ -1,5 +1,5 @@
+import type { RawMetroLine, RawMetroStatus } from "../../../src/rail/types.ts";
 import { draw } from "../iett/hash.ts";
-import type { RawLine, RawNotice } from "./types.ts";
 
 // Service notices that change from day to day: a few active ones on lines drawn by the date,
 // and the kinds of records the client must skip (inactive, blank text).
@@ -12,13 +12,13 @@ const TEXTS = [
 ];
 const SEED = 0x6d657472;
 
-export function noticesOf(lines: RawLine[], now: number): RawNotice[] {
+export function noticesOf(lines: RawMetroLine[], now: number): RawMetroStatus[] {
   const local = new Date(now + 3 * 3_600_000);
   const date = local.toISOString().slice(0, 10);
   const updated = `${date}T05:30:00`;
   const pick = (salt: string) => lines[Math.floor(draw(SEED, date, salt) * lines.length)];
   const count = 1 + Math.floor(draw(SEED, date, "count") * 3);
-  const out: RawNotice[] = [];
+  const out: RawMetroStatus[] = [];
   for (let i = 0; i < count; i++) {
     const line = pick(`active${i}`);
     const text = TEXTS[Math.floor(draw(SEED, date, "text", i) * TEXTS.length)];

@@ -1,5 +1,6 @@
+import type { RawMetroDirection } from "../../../src/rail/types.ts";
 import { isInbound } from "./network.ts";
-import type { RailLine, RawDirection } from "./types.ts";
+import type { RailLine } from "./types.ts";
 
 // Generated timetables. Times are minutes on a local İstanbul timeline (local midnight of the
 // Unix epoch = 0), so a service day's late trains (after midnight) sit after its evening ones.
@@ -59,7 +60,7 @@ export function terminusDepartures(line: RailLine, day: number): number[] {
 /** Departures of a station in one direction within [from, from + WINDOW_MIN), as timeline minutes. */
 export function stationDepartures(
   line: RailLine,
-  dir: RawDirection,
+  dir: RawMetroDirection,
   stationId: number,
   from: number,
 ): number[] {
