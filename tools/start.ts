@@ -34,7 +34,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     host: process.env.HOST || "127.0.0.1",
     speed: Number(process.env.SANDBOX_SPEED ?? 1),
     dataDir: `${ROOT}public/data`,
-    distDir: `${ROOT}dist`,
+    distDir: process.env.DIST_DIR || `${ROOT}dist`,
   });
   console.log(`\nOstrel is running on the sandbox: open ${sandbox.url}/  (Ctrl+C stops it)`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
