@@ -62,7 +62,9 @@ async function lookAtLoneBus(page: Page): Promise<string> {
   const door = await mapHandle(page).evaluate(async (element) => {
     const map = (element as unknown as Held).ostrelMap;
     const features = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
-    for (const bus of features.filter((f) => f.properties.active === 1)) {
+    // A stale bus has no estimates, so its card would name no next stop.
+    const live = features.filter((f) => f.properties.active === 1 && f.properties.stale === 0);
+    for (const bus of live) {
       map.jumpTo({ center: bus.geometry.coordinates, zoom: 15 });
       map.panBy([70, 50], { duration: 0 });
       const p = map.project(bus.geometry.coordinates);
