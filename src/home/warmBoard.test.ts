@@ -5,12 +5,18 @@ import { warmBoard } from "./warmBoard.ts";
 
 const answerLocally = vi.fn(async (_path: string) => ({}));
 vi.mock("../live/api.ts", () => ({ answerLocally: (path: string) => answerLocally(path) }));
+const lookedUp = vi.fn(async (_code: string) => undefined);
+vi.mock("../netdata/store.ts", () => ({
+  getStop: (code: string) => lookedUp(`stop ${code}`),
+  linesAtStop: (code: string) => lookedUp(`lines ${code}`),
+}));
 
 const visibility = (state: DocumentVisibilityState) =>
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
 
 beforeEach(() => {
   answerLocally.mockClear();
+  lookedUp.mockClear();
   clearFavorites();
 });
 afterEach(() => visibility("visible"));
@@ -25,6 +31,7 @@ describe("warmBoard", () => {
     warmBoard();
     await vi.dynamicImportSettled();
     expect(answerLocally).not.toHaveBeenCalled();
+    expect(lookedUp).not.toHaveBeenCalled();
   });
 
   it("asks for the board of the saved stops on a shown page", async () => {
@@ -33,5 +40,12 @@ describe("warmBoard", () => {
     warmBoard();
     await vi.dynamicImportSettled();
     await vi.waitFor(() => expect(answerLocally).toHaveBeenCalledWith("/api/board?stops=100,200"));
+    // The stop tables start loading at once, before the local API has even arrived.
+    expect(lookedUp.mock.calls.map(([what]) => what)).toEqual([
+      "stop 100",
+      "lines 100",
+      "stop 200",
+      "lines 200",
+    ]);
   });
 });

@@ -43,7 +43,13 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
         let live = asked.get(entry.line);
         if (!live) {
           const fetches = mayFetch.has(entry.line);
-          live = getLineLive(entry.line, isFresh[i] || fetches, fresh && fetches);
+          const allowFetch = isFresh[i] || fetches;
+          // A line that may not fetch and holds no positions has no bus to place: its state is
+          // the limited empty one, without reading its stops (a board's later stops have many).
+          live =
+            allowFetch || scheduler.holds(entry.line)
+              ? getLineLive(entry.line, allowFetch, fresh && fetches)
+              : Promise.resolve(withoutBuses(entry.line));
           asked.set(entry.line, live);
         }
         return live;
@@ -71,6 +77,11 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     loadLineVehicles: scheduler.loadLineVehicles,
     refreshInterval: scheduler.refreshInterval,
   };
+}
+
+/** What `getLineLive` answers for a line that may not fetch and holds nothing, as far as a stop reads it. */
+function withoutBuses(line: string): LineLive {
+  return { line, updatedAt: 0, limited: true, vehicles: [], directions: [] };
 }
 
 /** The lines that may start a fetch: the first n entries that are not fresh (an entry, not a line, takes a place). */

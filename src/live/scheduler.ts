@@ -66,7 +66,10 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
     return arrived ? { snapshot: arrived, limited: false } : { snapshot: held, limited: true };
   }
 
-  return { loadLineVehicles, isFresh, refreshInterval, snapshots };
+  /** Whether the line has positions to answer with, held or on their way. */
+  const holds = (line: string): boolean => snapshots.has(line) || inFlight.has(line);
+
+  return { loadLineVehicles, isFresh, holds, refreshInterval, snapshots };
 }
 
 export type Scheduler = ReturnType<typeof createScheduler>;

@@ -40,7 +40,11 @@ function files(): Record<string, unknown> {
 }
 
 function rig() {
-  const store = createNetworkStore(async (name) => files()[name]);
+  const reads: string[] = [];
+  const store = createNetworkStore(async (name) => {
+    reads.push(name);
+    return files()[name];
+  });
   const fetched: string[] = [];
   const fetchLineVehicles = vi.fn(async (line: string): Promise<VehiclePosition[]> => {
     fetched.push(line);
@@ -58,7 +62,7 @@ function rig() {
     },
     () => {},
   );
-  return { store, engine, fetched, answers: createStopAnswers(store, engine) };
+  return { store, engine, fetched, reads, answers: createStopAnswers(store, engine) };
 }
 
 beforeEach(() => {
@@ -78,6 +82,17 @@ describe("stop answers", () => {
     expect(answer.at).toBe(T0);
     // S0 is where every line starts, and every bus is past it.
     expect(answer.arrivals).toEqual([]);
+  });
+
+  it("reads no stop file for a line that may not fetch and holds no positions, and says limited", async () => {
+    const { answers, reads } = rig();
+    const answer = await answers.stopAnswer("S0");
+    expect(answer.limited).toBe(true);
+    const lineFiles = reads.filter((name) => name.startsWith("line-stops/"));
+    expect(lineFiles).toEqual(LINES.slice(0, 6).map((l) => `line-stops/${lineFileName(l)}`));
+    // Once a line holds positions, its stops are read for the answers that follow.
+    await answers.stopAnswer("S1");
+    expect(reads).toContain(`line-stops/${lineFileName("L7")}`);
   });
 
   it("lets ten entries fetch with the fresh mark, and lines fresh already do not take a place", async () => {

@@ -29,9 +29,28 @@ export function stripShowsRain(hours: readonly WeatherHour[]): boolean {
   return hours.some((hour) => hour.rain >= RAIN_SHOWN_FROM);
 }
 
+// A formatter costs far more to make than to use, and the card draws 24 hours and 5 days at a
+// time: one per language is kept.
+const percentFormats = new Map<Lang, Intl.NumberFormat>();
+const weekdayFormats = new Map<Lang, Intl.DateTimeFormat>();
+
+function kept<F>(formats: Map<Lang, F>, lang: Lang, make: () => F): F {
+  let format = formats.get(lang);
+  if (!format) {
+    format = make();
+    formats.set(lang, format);
+  }
+  return format;
+}
+
 /** A percentage in the language's own style ("%40" in Turkish, "40%" in English). */
 export function formatPercent(lang: Lang, value: number): string {
-  return new Intl.NumberFormat(lang, { style: "percent", maximumFractionDigits: 0 }).format(value / 100);
+  const format = kept(
+    percentFormats,
+    lang,
+    () => new Intl.NumberFormat(lang, { style: "percent", maximumFractionDigits: 0 }),
+  );
+  return format.format(value / 100);
 }
 
 /**
@@ -41,5 +60,9 @@ export function formatPercent(lang: Lang, value: number): string {
 export function weekdayOf(lang: Lang, date: string): string {
   const noon = new Date(`${date}T12:00:00Z`);
   if (Number.isNaN(noon.getTime())) return "";
-  return new Intl.DateTimeFormat(lang, { weekday: "short", timeZone: "UTC" }).format(noon);
+  return kept(
+    weekdayFormats,
+    lang,
+    () => new Intl.DateTimeFormat(lang, { weekday: "short", timeZone: "UTC" }),
+  ).format(noon);
 }

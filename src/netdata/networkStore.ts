@@ -1,0 +1,206 @@
+// The store's rules, wherever it runs: every file is read at most once and its outcome (none
+// included) is kept, so lookups after the first answer from memory. The page runs it with the
+// stop tables held by a worker (see stopTables.ts); the worker and Node run it over plain reads.
+import { lineFileName } from "./file-name.ts";
+import { nearest } from "./nearest.ts";
+import type {
+  Dir,
+  LineRecord,
+  LineStop,
+  NearbyStopRecord,
+  RouteVariant,
+  SearchIndex,
+  StopLine,
+  StopRecord,
+} from "./types.ts";
+
+/** Reads one data file by its name below the data root; none when it cannot be had. */
+export type DataReader = (name: string) => Promise<unknown | undefined>;
+
+export interface NetworkStore {
+  loadData(name: string): Promise<unknown | undefined>;
+  getLine(code: string): Promise<LineRecord | undefined>;
+  getStop(code: string): Promise<StopRecord | undefined>;
+  getLineStops(code: string): Promise<LineStop[]>;
+  getVariants(code: string): Promise<RouteVariant[]>;
+  linesAtStop(code: string): Promise<StopLine[]>;
+  nearbyStops(lat: number, lon: number, limit?: number, radiusKm?: number): Promise<NearbyStopRecord[]>;
+  searchIndexFile(): Promise<SearchIndex | undefined>;
+}
+
+/** The stop tables, answered elsewhere (the page's worker); failing with `TablesGone` once they cannot be. */
+export type StopTables = Pick<NetworkStore, "loadData" | "getStop" | "linesAtStop" | "nearbyStops">;
+
+/** The files the stop tables hold. */
+export const TABLE_FILES: readonly string[] = ["stops.json", "stop-lines.json"];
+
+/** The failure of stop tables that can no longer answer: the store reads the files itself from then on. */
+export class TablesGone extends Error {
+  constructor() {
+    super("stop tables gone");
+    this.name = "TablesGone";
+  }
+}
+
+const NEARBY_LIMIT = 15;
+const NEARBY_RADIUS_KM = 1.2;
+
+export function createNetworkStore(read: DataReader, remote?: StopTables): NetworkStore {
+  let tables = remote;
+  const memo = new Map<string, Promise<unknown | undefined>>();
+  const codeMaps = new Map<string, Promise<Map<string, unknown>>>();
+  const stopLineLists = new Map<string, StopLine[]>();
+  let searchIndex: Promise<SearchIndex | undefined> | undefined;
+
+  function loadData(name: string): Promise<unknown | undefined> {
+    const known = memo.get(name);
+    if (known) return known;
+    const readHere = () => readSafely(read, name);
+    const pending = TABLE_FILES.includes(name) ? viaTables((t) => t.loadData(name), readHere) : readHere();
+    memo.set(name, pending);
+    return pending;
+  }
+
+  // Asks the stop tables while they answer; from their first `TablesGone` on, the store itself.
+  function viaTables<T>(ask: (t: StopTables) => Promise<T>, here: () => Promise<T>): Promise<T> {
+    const held = tables;
+    if (!held) return here();
+    return ask(held).catch((failure: unknown) => {
+      if (!(failure instanceof TablesGone)) throw failure;
+      if (tables === held) tables = undefined;
+      return here();
+    });
+  }
+
+  // The worker's answers are kept like the store's own: a later call is a lookup.
+  const stopsAsked = new Map<string, Promise<StopRecord | undefined>>();
+  function getStop(code: string): Promise<StopRecord | undefined> {
+    let known = stopsAsked.get(code);
+    if (!known) {
+      known = viaTables(
+        (t) => t.getStop(code),
+        async () => (await codeMap("stops.json")).get(code) as StopRecord | undefined,
+      );
+      // A map lookup on the page's own thread is kept by the code map; only the worker's is kept here.
+      if (tables) stopsAsked.set(code, known);
+    }
+    return known;
+  }
+
+  async function loadList<T>(name: string): Promise<T[]> {
+    const value = await loadData(name);
+    return Array.isArray(value) ? (value as T[]) : [];
+  }
+
+  function codeMap(name: string): Promise<Map<string, unknown>> {
+    let built = codeMaps.get(name);
+    if (!built) {
+      built = loadList<{ code: string }>(name).then(indexByCode);
+      codeMaps.set(name, built);
+    }
+    return built;
+  }
+
+  async function linesAtStop(code: string): Promise<StopLine[]> {
+    const known = stopLineLists.get(code);
+    if (known) return known;
+    const list = await viaTables(
+      (t) => t.linesAtStop(code),
+      async () => toStopLines(ownArray(await loadData("stop-lines.json"), code)),
+    );
+    const first = stopLineLists.get(code) ?? list;
+    stopLineLists.set(code, first);
+    return first;
+  }
+
+  async function nearbyStops(
+    lat: number,
+    lon: number,
+    limit = NEARBY_LIMIT,
+    radiusKm = NEARBY_RADIUS_KM,
+  ): Promise<NearbyStopRecord[]> {
+    return viaTables(
+      (t) => t.nearbyStops(lat, lon, limit, radiusKm),
+      () => nearbyHere(lat, lon, limit, radiusKm),
+    );
+  }
+
+  async function nearbyHere(
+    lat: number,
+    lon: number,
+    limit: number,
+    radiusKm: number,
+  ): Promise<NearbyStopRecord[]> {
+    const stops = await loadList<StopRecord>("stops.json");
+    try {
+      return nearest(stops, { lat, lon }, limit, radiusKm);
+    } catch {
+      // Holes and records without a position are already skipped; whatever else a broken
+      // file holds, the store answers empty rather than fail its caller.
+      return [];
+    }
+  }
+
+  return {
+    loadData,
+    getLine: async (code) => (await codeMap("lines.json")).get(code) as LineRecord | undefined,
+    getStop,
+    getLineStops: (code) => loadList<LineStop>(`line-stops/${lineFileName(code)}`),
+    getVariants: (code) => loadList<RouteVariant>(`routes/${lineFileName(code)}`),
+    linesAtStop,
+    nearbyStops,
+    searchIndexFile,
+  };
+
+  function searchIndexFile(): Promise<SearchIndex | undefined> {
+    searchIndex ??= loadData("search-index.json").then(wholeIndex);
+    return searchIndex;
+  }
+}
+
+const INDEX_MEMBERS = ["lines", "stops", "metro", "ferries"] as const;
+
+/** The index as read; a member that is missing or not a list counts as an empty list. */
+function wholeIndex(value: unknown): SearchIndex | undefined {
+  if (!isObject(value)) return undefined;
+  if (INDEX_MEMBERS.every((member) => Array.isArray(value[member]))) return value as unknown as SearchIndex;
+  const index = { ...value } as Record<string, unknown>;
+  for (const member of INDEX_MEMBERS) if (!Array.isArray(index[member])) index[member] = [];
+  return index as unknown as SearchIndex;
+}
+
+async function readSafely(read: DataReader, name: string): Promise<unknown | undefined> {
+  try {
+    return (await read(name)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function indexByCode(records: { code: string }[]): Map<string, unknown> {
+  const map = new Map<string, unknown>();
+  for (const record of records) {
+    if (isObject(record)) map.set(record.code, record);
+  }
+  return map;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// Own keys only: a stop code such as "constructor" must not reach the object's prototype.
+function ownArray(table: unknown, key: string): unknown[] {
+  if (!isObject(table) || !Object.hasOwn(table, key)) return [];
+  const value = table[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function toStopLines(raw: unknown[]): StopLine[] {
+  const list: StopLine[] = [];
+  for (const entry of raw) {
+    if (!Array.isArray(entry)) continue;
+    list.push({ line: entry[0], dir: entry[1] as Dir, dirName: entry[2], last: entry[3] === 1 });
+  }
+  return list;
+}

@@ -1,0 +1,136 @@
+// The page's side of the stop tables worker. Parsing stops.json and stop-lines.json (5 MB) on the
+// page's thread held a stop's first live minutes by over half a second on a mid-range phone;
+// the worker parses them beside the page and answers each lookup with the few records asked.
+import { DATA_REQUEST, DATA_ROOT } from "./dataFetch.ts";
+import { type StopTables, TABLE_FILES, TablesGone } from "./networkStore.ts";
+import type { TableAsk, TableBody, TableFile, TableOp, TableReply } from "./tableProtocol.ts";
+
+/** What the client needs of a worker. */
+export interface TablePort {
+  postMessage(message: TableAsk): void;
+  postMessage(message: TableFile, transfer: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<TableReply>) => void): void;
+  addEventListener(type: "error" | "messageerror", listener: () => void): void;
+  /** Frees what the worker holds once it is given up. */
+  terminate?(): void;
+}
+
+/** A table file's body (or bytes), or null when it cannot be had. */
+export type TableBytes = (name: string) => Promise<TableBody>;
+
+/**
+ * Stop tables answered through `open()`'s port, opened on the first call and handed each table's
+ * bytes from `bytesOf`. Once the port cannot be opened, fails or answers a failure, every pending
+ * and later call fails with `TablesGone`.
+ */
+export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTables {
+  const pending = new Map<number, { resolve(value: unknown): void; reject(failure: Error): void }>();
+  let port: TablePort | undefined;
+  let gone = false;
+  let next = 0;
+
+  function giveUp(): void {
+    gone = true;
+    port?.terminate?.();
+    for (const waiter of pending.values()) waiter.reject(new TablesGone());
+    pending.clear();
+  }
+
+  function onReply({ data }: MessageEvent<TableReply>): void {
+    const waiter = pending.get(data?.id);
+    if (!waiter) return;
+    pending.delete(data.id);
+    if ("value" in data) {
+      waiter.resolve(data.value);
+      return;
+    }
+    waiter.reject(new TablesGone());
+    giveUp();
+  }
+
+  function connect(): TablePort | undefined {
+    if (port || gone) return port;
+    try {
+      port = open();
+    } catch {
+      gone = true;
+      return undefined;
+    }
+    port.addEventListener("message", onReply);
+    port.addEventListener("error", giveUp);
+    port.addEventListener("messageerror", giveUp);
+    for (const file of TABLE_FILES) void handOver(port, file);
+    return port;
+  }
+
+  async function handOver(target: TablePort, file: string): Promise<void> {
+    const bytes = await bytesOf(file).catch(() => null);
+    if (gone) return;
+    try {
+      target.postMessage({ file, bytes }, bytes ? [bytes] : []);
+      return;
+    } catch {
+      // A browser that cannot hand a stream over gets its bytes, read here.
+    }
+    try {
+      const whole = bytes instanceof ReadableStream ? await new Response(bytes).arrayBuffer() : null;
+      if (!whole) throw new TypeError("nothing to hand over");
+      if (!gone) target.postMessage({ file, bytes: whole }, [whole]);
+    } catch {
+      // Whatever cannot be handed over, the store reads itself.
+      giveUp();
+    }
+  }
+
+  function ask<T>(op: TableOp, args: unknown[]): Promise<T> {
+    const target = connect();
+    if (!target || gone) return Promise.reject(new TablesGone());
+    const id = next++;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      target.postMessage({ id, op, args });
+    });
+  }
+
+  return {
+    loadData: (name) => ask("loadData", [name]),
+    getStop: (code) => ask("getStop", [code]),
+    linesAtStop: (code) => ask("linesAtStop", [code]),
+    nearbyStops: (lat, lon, limit, radiusKm) => ask("nearbyStops", [lat, lon, limit, radiusKm]),
+  };
+}
+
+/** The worker's tables on a built page; none in Node, in tests and where workers are missing. */
+export function pageStopTables(): StopTables | undefined {
+  if (typeof document === "undefined" || typeof Worker !== "function") return undefined;
+  if (import.meta.env?.MODE === "test") return undefined;
+  const tables = tablesClient(
+    () => new Worker(new URL("./tableWorker.ts", import.meta.url), { type: "module" }),
+    downloadBytes,
+  );
+  if (headPreloadsTables(document)) warmTables(tables);
+  return tables;
+}
+
+/**
+ * A page whose head preloads a stop table is sure to read it (the stop screen, the board of
+ * saved stops): its worker starts reading while the page still boots, not once a screen first asks.
+ */
+export function headPreloadsTables(doc: Pick<Document, "querySelector">): boolean {
+  return TABLE_FILES.some(
+    (name) => doc.querySelector(`link[rel="preload"][href="${DATA_ROOT}${name}"]`) !== null,
+  );
+}
+
+// The page's own request, the one its head preloaded: its body is handed over as it arrives,
+// never copied or read on the page's thread.
+async function downloadBytes(name: string): Promise<TableBody> {
+  const response = await fetch(`${DATA_ROOT}${name}`, DATA_REQUEST);
+  return response.ok ? response.body : null;
+}
+
+// Lists of stop lines for no stop: the worker reads and parses both tables, the answers are empty.
+function warmTables(tables: StopTables): void {
+  void tables.linesAtStop("").catch(() => undefined);
+  void tables.getStop("").catch(() => undefined);
+}
