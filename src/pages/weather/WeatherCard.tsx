@@ -9,21 +9,37 @@ import "./WeatherCard.css";
 
 let routeLoad: Promise<unknown> | null = null;
 
+// The card waits for the page's first quiet moment: its first number and date formats cost a
+// phone tens of milliseconds, which the board's first minutes should not wait for.
+const IDLE_WAIT_MS = 1500;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Loads (once) the module that registers the weather route, then gives the path to poll. */
 function useWeatherRoute(): string | null {
   const [path, setPath] = useState<string | null>(null);
   useEffect(() => {
     let mounted = true;
-    routeLoad ??= import("./route.ts").catch((failure: unknown) => {
-      routeLoad = null; // a chunk that failed to load is asked for again by the next card
-      throw failure;
+    const cancel = whenIdle(() => {
+      routeLoad ??= import("./route.ts").catch((failure: unknown) => {
+        routeLoad = null; // a chunk that failed to load is asked for again by the next card
+        throw failure;
+      });
+      routeLoad.then(
+        () => mounted && setPath(WEATHER_PATH),
+        () => {},
+      );
     });
-    routeLoad.then(
-      () => mounted && setPath(WEATHER_PATH),
-      () => {},
-    );
     return () => {
       mounted = false;
+      cancel();
     };
   }, []);
   return path;
