@@ -29,8 +29,8 @@ function fakeRenderer() {
     on(event: string, handler: Handler) {
       this.handlers.set(event, handler);
     }
-    addSource(id: string, spec: { data: unknown }) {
-      const source = { data: spec.data, setData: (d: unknown) => (source.data = d) };
+    addSource(id: string, definition: { data: unknown }) {
+      const source = { data: definition.data, setData: (d: unknown) => (source.data = d) };
       this.sources.set(id, source);
     }
     getSource(id: string) {

@@ -23,16 +23,16 @@ import { type DemoScale, SCALES } from "./scales.ts";
 import { createStreets, drawPath } from "./streets.ts";
 
 export function buildDemoEdition(seed: number, scale: DemoScale, made: number): Edition {
-  const spec = SCALES[scale];
+  const size = SCALES[scale];
   const rng = createRng(seed);
-  const grid = buildGrid(spec.box, spec.spacingKm, rng.fork(1));
-  const codes = lineCodes(spec.lines - 1, spec.known, rng.fork(2));
-  const hub = buildHub(grid, spec.known.length);
+  const grid = buildGrid(size.box, size.spacingKm, rng.fork(1));
+  const codes = lineCodes(size.lines - 1, size.known, rng.fork(2));
+  const hub = buildHub(grid, size.known.length);
   const plans: LinePlan[] = [];
   codes.forEach((code, i) => {
     const plan = planLine(grid, code, i, rng.fork(10_000 + i), {
-      tripKm: spec.tripKm,
-      known: spec.known.length,
+      tripKm: size.tripKm,
+      known: size.known.length,
       ends: hub.endsOf(i),
     });
     if (plan) plans.push(plan);
