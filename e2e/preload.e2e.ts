@@ -33,6 +33,8 @@ const dataInitiators = (page: Page) =>
       .map((entry) => `${new URL(entry.name).pathname} ${entry.initiatorType}`),
   );
 
+const WHOLE_TABLES = /\/(stops|stop-lines)\.json$/;
+
 const count = (list: string[], item: string) => list.filter((entry) => entry === item).length;
 
 async function midStop(page: Page): Promise<string> {
@@ -44,7 +46,7 @@ async function midStop(page: Page): Promise<string> {
   return first[Math.floor(first.length / 2)].code;
 }
 
-test("the stop screen's files come once, from the page's preloads, and feed its minutes", async ({
+test("the stop screen's slice of the stop tables comes once, from the page's preload, and feeds its minutes", async ({
   page,
 }) => {
   const stop = await midStop(page);
@@ -52,11 +54,11 @@ test("the stop screen's files come once, from the page's preloads, and feed its 
   const asked = watchData(page);
   await openStarted(page, `/durak?kod=${stop}`);
   await expect(page.locator(".stop-board__rows .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
-  for (const file of ["/data/stops.json", "/data/stop-lines.json"]) expect(count(asked, file)).toBe(1);
-  const initiators = await dataInitiators(page);
-  expect(initiators).toContain("/data/stops.json link");
-  expect(initiators).toContain("/data/stop-lines.json link");
-  expect(initiators.filter((entry) => /\/(stops|stop-lines)\.json fetch$/.test(entry))).toEqual([]);
+  const slice = `/data/stop-slices/${stop.slice(0, 3)}.json`;
+  expect(count(asked, slice)).toBe(1);
+  expect(await dataInitiators(page)).toContain(`${slice} link`);
+  // One stop never needs the whole stop tables.
+  expect(asked.filter((path) => WHOLE_TABLES.test(path))).toEqual([]);
   expect(problems).toEqual([]);
 });
 
@@ -83,16 +85,18 @@ test("an unknown line asks for its files once and still shows the not-found page
 });
 
 test.describe("the home page", () => {
-  test("with saved stops, preloads the stop files and reads them once for the board", async ({ page }) => {
+  test("with saved stops, preloads their slices of the stop tables and reads them once for the board", async ({
+    page,
+  }) => {
     await seedStorage(page, { "tessil:favs:v1": SAVED_STOPS });
     const problems = watchConsole(page);
     const asked = watchData(page);
     await openStarted(page, "/");
     await expect(page.locator(".stop-card .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
-    for (const file of ["/data/stops.json", "/data/stop-lines.json"]) expect(count(asked, file)).toBe(1);
-    expect(await dataInitiators(page)).toEqual(
-      expect.arrayContaining(["/data/stops.json link", "/data/stop-lines.json link"]),
-    );
+    const slices = ["/data/stop-slices/799.json", "/data/stop-slices/470.json"];
+    for (const file of slices) expect(count(asked, file)).toBe(1);
+    expect(await dataInitiators(page)).toEqual(expect.arrayContaining(slices.map((file) => `${file} link`)));
+    expect(asked.filter((path) => WHOLE_TABLES.test(path))).toEqual([]);
     expect(problems).toEqual([]);
   });
 
@@ -103,7 +107,7 @@ test.describe("the home page", () => {
     await openStarted(page, "/");
     await expect(page.locator("link[rel=preload][as=fetch]")).toHaveCount(0);
     await page.waitForTimeout(1_000);
-    expect(asked.filter((path) => /\/(stops|stop-lines)\.json$/.test(path))).toEqual([]);
+    expect(asked.filter((path) => WHOLE_TABLES.test(path) || path.startsWith("/data/stop-slices/"))).toEqual([]);
     expect(problems).toEqual([]);
   });
 });

@@ -1,57 +1,48 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openStarted, seedStorage, watchConsole } from "./pages.ts";
+import { openStarted, watchConsole } from "./pages.ts";
 
-// The stop tables (stops.json, stop-lines.json) are parsed by a worker beside the page; a page
-// whose worker cannot start reads them itself and shows the same minutes.
+// Nearby stops need the whole stop tables (stops.json, stop-lines.json), which a worker parses
+// beside the page; a page whose worker cannot start reads them itself and lists the same stops.
 
-const SAVED_STOPS = JSON.stringify({
-  lines: [],
-  stops: [
-    { code: "799731", name: "İÇMELER KAVŞAĞI" },
-    { code: "470318", name: "ÖZYEĞİN STADYUMU" },
-  ],
-});
+const FIKIRTEPE = { latitude: 41.042884, longitude: 29.041863 };
 
-async function midStop(page: Page): Promise<string> {
-  const stops = (await (await page.request.get("/data/line-stops/10.json")).json()) as {
-    code: string;
-    dir: string;
-  }[];
-  const first = stops.filter((s) => s.dir === stops[0].dir);
-  return first[Math.floor(first.length / 2)].code;
+test.use({ geolocation: FIKIRTEPE, permissions: ["geolocation"] });
+
+async function nearbyCodes(page: Page): Promise<string[]> {
+  await openStarted(page, "/");
+  await page.getByRole("button", { name: "Konumumu kullan" }).click();
+  const rows = page.locator(".nearby__row");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  return rows.evaluateAll((list) => list.map((row) => row.getAttribute("href") ?? ""));
 }
 
-const stopMinutes = (page: Page) => page.locator(".stop-board__rows .minutes__figure").first();
-
-test("the stop screen's tables are parsed by a worker, the page's download handed to it", async ({
-  page,
-}) => {
-  const stop = await midStop(page);
+test("nearby stops are found by the tables' worker, the page's download handed to it", async ({ page }) => {
   const problems = watchConsole(page);
   const workers: string[] = [];
   page.on("worker", (worker) => workers.push(worker.url()));
-  await openStarted(page, `/durak?kod=${stop}`);
-  await expect(stopMinutes(page)).toBeVisible({ timeout: 15_000 });
+  const codes = await nearbyCodes(page);
+  expect(codes.length).toBeGreaterThan(0);
   expect(workers.filter((url) => url.includes("/assets/tableWorker"))).toHaveLength(1);
-  // The worker fetched nothing itself: it was handed the bytes the page's preload brought.
+  // The worker fetched nothing itself: it was handed the bytes of the page's own downloads.
   const worker = page.workers().find((w) => w.url().includes("/assets/tableWorker"));
   expect(await worker?.evaluate(() => performance.getEntriesByType("resource").length)).toBe(0);
   expect(problems).toEqual([]);
 });
 
 test.describe("without the worker", () => {
-  test("a page where workers are missing reads the tables itself", async ({ page }) => {
-    const stop = await midStop(page);
-    await page.addInitScript(() => Reflect.deleteProperty(window, "Worker"));
-    await openStarted(page, `/durak?kod=${stop}`);
-    await expect(stopMinutes(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator("h1")).not.toHaveText("Bulunamadı");
+  test("a page where workers are missing reads the tables itself, and lists the same stops", async ({
+    page,
+    browser,
+  }) => {
+    const withWorker = await nearbyCodes(page);
+    const bare = await browser.newPage({ geolocation: FIKIRTEPE, permissions: ["geolocation"] });
+    await bare.addInitScript(() => Reflect.deleteProperty(window, "Worker"));
+    expect(await nearbyCodes(bare)).toEqual(withWorker);
+    await bare.close();
   });
 
   test("a worker whose script fails to load gives way to the page's own reading", async ({ page }) => {
-    await seedStorage(page, { "tessil:favs:v1": SAVED_STOPS });
     await page.route("**/assets/tableWorker*", (route) => route.fulfill({ status: 404, body: "" }));
-    await openStarted(page, "/");
-    await expect(page.locator(".stop-card .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
+    expect((await nearbyCodes(page)).length).toBeGreaterThan(0);
   });
 });

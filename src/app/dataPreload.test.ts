@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lineFileName } from "../netdata/file-name.ts";
+import { lineFileName, stopSliceFile } from "../netdata/file-name.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 import { DATA_PRELOAD_SCRIPT, withDataPreloads } from "./dataPreload.ts";
 
@@ -45,18 +45,41 @@ describe("the data preload script", () => {
     ]);
   });
 
-  it.each(["/hat", "/hat?kod=", "/hat?kod=ABCDEFGHIJKLMNOPQ", "/durak?kod=10", "/metro?kod=10"])(
+  it("asks for the slice of the stop tables that holds a stop screen's code, named as the store names it", () => {
+    for (const code of ["205421", "12", "1234567", "Ç1ab", "😀1", "../x"]) {
+      expect(hrefs(preloadsAt(`/durak?kod=${encodeURIComponent(code)}`))).toEqual([
+        `/data/${stopSliceFile(code)}`,
+      ]);
+    }
+    expect(hrefs(preloadsAt("/durak/?kod=205421"))).toEqual(["/data/stop-slices/205.json"]);
+  });
+
+  it.each([
+    "/hat",
+    "/hat?kod=",
+    "/hat?kod=ABCDEFGHIJKLMNOPQ",
+    "/durak",
+    "/durak?kod=",
+    "/durak?kod=12345678901234567",
+    "/metro?kod=10",
+  ])(
     "asks for nothing by query at %s",
     (address) => {
       expect(preloadsAt(address)).toEqual([]);
     },
   );
 
-  it("asks for the stop files on the home page once a stop is saved", () => {
+  it("asks for the slices of the saved stops the board shows on the home page, each once", () => {
     const saved = favs({ lines: [], stops: [{ code: "799731", name: "İÇMELER" }] });
-    expect(hrefs(preloadsAt("/", saved))).toEqual(["/data/stops.json", "/data/stop-lines.json"]);
-    expect(hrefs(preloadsAt("/index.html", saved))).toHaveLength(2);
+    expect(hrefs(preloadsAt("/", saved))).toEqual(["/data/stop-slices/799.json"]);
+    expect(hrefs(preloadsAt("/index.html", saved))).toHaveLength(1);
     expect(preloadsAt("/ayarlar", saved)).toEqual([]);
+    const nine = ["799731", "799732", "470318", "7", null, "160001", "160002", "210001", "220001", "230001"];
+    const many = favs({ lines: [], stops: nine.map((code) => (code ? { code, name: "" } : null)) });
+    // The board shows the first eight stops; the ninth is not read, so neither is its slice.
+    expect(hrefs(preloadsAt("/", many))).toEqual(
+      ["799", "470", "7", "160", "210", "220"].map((key) => `/data/stop-slices/${key}.json`),
+    );
   });
 
   it.each([
@@ -79,16 +102,14 @@ describe("withDataPreloads", () => {
   const page = "<html><head><title>x</title></head><body></body></html>";
 
   it("writes a screen's fixed files into its head as crossorigin fetch preloads", () => {
-    const durak = withDataPreloads(page, "/durak");
-    expect(durak.match(/<link [^>]+>/g)).toEqual([
-      '<link rel="preload" as="fetch" crossorigin href="/data/stops.json" />',
-      '<link rel="preload" as="fetch" crossorigin href="/data/stop-lines.json" />',
+    const hat = withDataPreloads(page, "/hat");
+    expect(hat.match(/<link [^>]+>/g)).toEqual([
+      '<link rel="preload" as="fetch" crossorigin href="/data/lines.json" />',
     ]);
-    expect(durak.indexOf("stop-lines.json")).toBeLessThan(durak.indexOf("</head>"));
-    expect(withDataPreloads(page, "/hat")).toContain('href="/data/lines.json"');
+    expect(hat.indexOf("lines.json")).toBeLessThan(hat.indexOf("</head>"));
   });
 
-  it.each(["/", "/ayarlar", "/404", "constructor"])("leaves the page at %s as it is", (path) => {
+  it.each(["/", "/durak", "/ayarlar", "/404", "constructor"])("leaves the page at %s as it is", (path) => {
     expect(withDataPreloads(page, path)).toBe(page);
   });
 });

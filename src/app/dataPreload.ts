@@ -2,20 +2,18 @@
 // the entry has booted. The browser hands a preloaded answer to the store's later fetch only when
 // both are the same request: the same address, and `crossorigin` (anonymous) on the link is the
 // store's CORS mode with same-origin credentials (`DATA_REQUEST`).
+import { STOP_SLICE_PREFIX } from "../netdata/file-name.ts";
 import { DATA_ROOT } from "../netdata/store.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 
 /** Files every visit of a screen path reads, whatever its query or stored state. */
-const SCREEN_DATA = new Map<string, readonly string[]>([
-  ["/hat", ["lines.json"]],
-  ["/durak", ["stops.json", "stop-lines.json"]],
-]);
+const SCREEN_DATA = new Map<string, readonly string[]>([["/hat", ["lines.json"]]]);
 
-/** The board of saved stops reads these on the home page. */
-const BOARD_DATA = ["stops.json", "stop-lines.json"];
-
-// Line codes are short; a longer `kod` is not a line, and its files are not worth asking for.
+// Line and stop codes are short; a longer `kod` is neither, and its files are not worth asking for.
 const LONGEST_CODE = 16;
+
+/** The board asks for at most this many saved stops. */
+const BOARD_STOPS = 8;
 
 export function screenDataFiles(path: string): readonly string[] {
   return SCREEN_DATA.get(path) ?? [];
@@ -35,23 +33,27 @@ export function withDataPreloads(page: string, path: string): string {
 // but [0-9A-Za-z-] becomes "_" and its hex code.
 const FILE_OF_CODE = `k.replace(/[^0-9A-Za-z-]/g,function(c){return"_"+c.charCodeAt(0).toString(16)})+".json"`;
 
+// The stop slice file below stop-slices/ as `stopSliceFile` names it, for the stop code in `k`.
+const SLICE_OF_CODE = `"stop-slices/"+(k=k.slice(0,${STOP_SLICE_PREFIX}),${FILE_OF_CODE})`;
+
 /**
  * The inline head script for the files that depend on the query or on storage: a line's stops and
- * routes on /hat?kod=…, the stop files on the home page once a stop is saved. It runs before any
- * stylesheet (so it never waits for one), stays ES5, and swallows every failure: at worst the
- * store downloads the files itself.
+ * routes on /hat?kod=…, a stop's slice of the stop tables on /durak?kod=…, the saved stops' slices
+ * on the home page. It runs before any stylesheet (so it never waits for one), stays ES5, and
+ * swallows every failure: at worst the store downloads the files itself.
  */
 export const DATA_PRELOAD_SCRIPT = [
   "try{",
-  "var d=document,l=location,f=[],k,s,i,e;",
+  "var d=document,l=location,f=[],k,s,i,e,n=0;",
   'var p=l.pathname.replace(/\\/index\\.html$/,"/").replace(/\\/+$/,"")||"/";',
-  'if(p==="/hat"){',
+  'if(p==="/hat"||p==="/durak"){',
   'k=new URLSearchParams(l.search).get("kod");',
-  `if(k&&k.length<=${LONGEST_CODE}){k=${FILE_OF_CODE};f=["line-stops/"+k,"routes/"+k]}`,
+  `if(k&&k.length<=${LONGEST_CODE}){`,
+  `if(p==="/hat"){k=${FILE_OF_CODE};f=["line-stops/"+k,"routes/"+k]}else f=[${SLICE_OF_CODE}]}`,
   '}else if(p==="/"){',
   `s=JSON.parse(localStorage.getItem(${JSON.stringify(FAVS_KEY)})).stops;`,
-  'for(i=0;s&&i<s.length;i++)if(s[i]&&typeof s[i].code==="string"){',
-  `f=${JSON.stringify(BOARD_DATA)};break}`,
+  `for(i=0;s&&i<s.length&&n<${BOARD_STOPS};i++)if(s[i]&&typeof s[i].code==="string"){`,
+  `n++;k=s[i].code;k=${SLICE_OF_CODE};if(f.indexOf(k)<0)f.push(k)}`,
   "}",
   "for(i=0;i<f.length;i++){",
   'e=d.createElement("link");e.rel="preload";e.as="fetch";e.crossOrigin="anonymous";',

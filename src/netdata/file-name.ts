@@ -1,5 +1,6 @@
-// How a line code becomes the name of its file below line-stops/ and routes/: codes hold
-// Turkish letters, file names only ASCII letters, digits, "-" and "_" escapes.
+// How a line code becomes the name of its file below line-stops/ and routes/ (codes hold
+// Turkish letters, file names only ASCII letters, digits, "-" and "_" escapes), and which slice
+// of the stop tables holds a stop code.
 
 /** File name of a line below line-stops/ and routes/: anything but [A-Za-z0-9-] escaped. */
 export function lineFileName(code: string): string {
@@ -18,4 +19,15 @@ function isPlainUnit(unit: number): boolean {
     (unit >= 0x61 && unit <= 0x7a) ||
     unit === 0x2d
   );
+}
+
+/** Stops whose codes begin with the same characters share a slice of the stop tables. */
+export const STOP_SLICE_PREFIX = 3;
+
+/**
+ * The file below the data root with the stop tables' slice that holds a stop code: the records
+ * of stops.json and the entries of stop-lines.json whose codes share its first characters.
+ */
+export function stopSliceFile(code: string): string {
+  return `stop-slices/${lineFileName(code.slice(0, STOP_SLICE_PREFIX))}`;
 }

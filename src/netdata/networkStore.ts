@@ -1,7 +1,11 @@
 // The store's rules, wherever it runs: every file is read at most once and its outcome (none
 // included) is kept, so lookups after the first answer from memory. The page runs it with the
 // stop tables held by a worker (see stopTables.ts); the worker and Node run it over plain reads.
-import { lineFileName } from "./file-name.ts";
+//
+// One stop's record and lines are read from its slice of the stop tables (a few kilobytes), not
+// from the whole tables (5 MB): a stop screen or a board of saved stops then waits for one small
+// file per stop. Only a data set without slices makes those lookups read the whole tables.
+import { lineFileName, stopSliceFile } from "./file-name.ts";
 import { nearest } from "./nearest.ts";
 import type {
   Dir,
@@ -72,19 +76,33 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     });
   }
 
-  // The worker's answers are kept like the store's own: a later call is a lookup.
+  // Each stop is asked once: a later call answers with the same record, or the same none.
   const stopsAsked = new Map<string, Promise<StopRecord | undefined>>();
   function getStop(code: string): Promise<StopRecord | undefined> {
     let known = stopsAsked.get(code);
     if (!known) {
-      known = viaTables(
-        (t) => t.getStop(code),
-        async () => (await codeMap("stops.json")).get(code) as StopRecord | undefined,
-      );
-      // A map lookup on the page's own thread is kept by the code map; only the worker's is kept here.
-      if (tables) stopsAsked.set(code, known);
+      known = sliceOf(code).then((slice) => (slice ? slice.stops.get(code) : wholeTableStop(code)));
+      stopsAsked.set(code, known);
     }
     return known;
+  }
+
+  function wholeTableStop(code: string): Promise<StopRecord | undefined> {
+    return viaTables(
+      (t) => t.getStop(code),
+      async () => (await codeMap("stops.json")).get(code) as StopRecord | undefined,
+    );
+  }
+
+  const slices = new Map<string, Promise<HeldSlice | undefined>>();
+  function sliceOf(code: string): Promise<HeldSlice | undefined> {
+    const name = stopSliceFile(code);
+    let held = slices.get(name);
+    if (!held) {
+      held = loadData(name).then(heldSlice);
+      slices.set(name, held);
+    }
+    return held;
   }
 
   async function loadList<T>(name: string): Promise<T[]> {
@@ -104,10 +122,13 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   async function linesAtStop(code: string): Promise<StopLine[]> {
     const known = stopLineLists.get(code);
     if (known) return known;
-    const list = await viaTables(
-      (t) => t.linesAtStop(code),
-      async () => toStopLines(ownArray(await loadData("stop-lines.json"), code)),
-    );
+    const slice = await sliceOf(code);
+    const list = slice
+      ? toStopLines(ownArray(slice.lines, code))
+      : await viaTables(
+          (t) => t.linesAtStop(code),
+          async () => toStopLines(ownArray(await loadData("stop-lines.json"), code)),
+        );
     const first = stopLineLists.get(code) ?? list;
     stopLineLists.set(code, first);
     return first;
@@ -156,6 +177,18 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     searchIndex ??= loadData("search-index.json").then(wholeIndex);
     return searchIndex;
   }
+}
+
+/** A slice as the store holds it: its stops by code, its stop-lines table as read. */
+interface HeldSlice {
+  stops: Map<string, StopRecord>;
+  lines: Record<string, unknown>;
+}
+
+/** A slice that is not an object with a stops list and a lines object counts as absent. */
+function heldSlice(value: unknown): HeldSlice | undefined {
+  if (!isObject(value) || !Array.isArray(value.stops) || !isObject(value.lines)) return undefined;
+  return { stops: indexByCode(value.stops) as Map<string, StopRecord>, lines: value.lines };
 }
 
 const INDEX_MEMBERS = ["lines", "stops", "metro", "ferries"] as const;

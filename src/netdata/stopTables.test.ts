@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { createNetworkStore, type DataReader, TablesGone } from "./networkStore.ts";
-import { headPreloadsTables, type TableBytes, type TablePort, tablesClient } from "./stopTables.ts";
+import { type TableBytes, type TablePort, tablesClient } from "./stopTables.ts";
 import { createTableHost, type TableHost } from "./tableHost.ts";
 import { answerAsk, type TableAsk, type TableFile, type TableReply } from "./tableProtocol.ts";
 
@@ -78,7 +78,8 @@ describe("the store over stop tables", () => {
     ]);
     expect((await store.nearbyStops(40.99, 29.02)).map((s) => s.code)).toEqual(["100", "200"]);
     expect((await store.getLine("10"))?.name).toBe("A - B");
-    expect(reads).toEqual(["lines.json"]);
+    // The page looks for the stop's slice first; this data set has none.
+    expect(reads).toEqual(["stop-slices/100.json", "lines.json"]);
     expect(asks.map((a) => a.op)).toEqual(["getStop", "linesAtStop", "nearbyStops"]);
   });
 
@@ -97,17 +98,23 @@ describe("the store over stop tables", () => {
 
   it("reads the tables itself, once, from the moment the worker is gone", async () => {
     const { read, reads } = counting();
-    const { port } = fakeWorker();
+    const { port, asks } = fakeWorker();
     const store = createNetworkStore(
       read,
       tablesClient(() => port, downloads().bytesOf),
     );
     const pending = store.getStop("200");
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
     port.emit("error");
     expect((await pending)?.name).toBe("MODA");
     expect(await store.linesAtStop("100")).toHaveLength(1);
     expect(await store.getStop("100")).toBeDefined();
-    expect(reads.sort()).toEqual(["stop-lines.json", "stops.json"]);
+    expect(reads.sort()).toEqual([
+      "stop-lines.json",
+      "stop-slices/100.json",
+      "stop-slices/200.json",
+      "stops.json",
+    ]);
     expect(port.terminate).toHaveBeenCalled();
   });
 
@@ -131,7 +138,7 @@ describe("the store over stop tables", () => {
     const { read, reads } = counting();
     const store = createNetworkStore(read, tablesClient(open, downloads().bytesOf));
     expect((await store.getStop("100"))?.name).toBe("KADIKÖY");
-    expect(reads).toEqual(["stops.json"]);
+    expect(reads).toEqual(["stop-slices/100.json", "stops.json"]);
   });
 });
 
@@ -173,15 +180,4 @@ describe("answerAsk", () => {
       expect(reply).toHaveProperty("failed");
     },
   );
-});
-
-describe("headPreloadsTables", () => {
-  it("is true only when the head preloads a stop table", () => {
-    // A detached element: its links are never fetched.
-    const head = (html: string) => Object.assign(document.createElement("div"), { innerHTML: html });
-    expect(headPreloadsTables(head('<link rel="preload" as="fetch" href="/data/lines.json">'))).toBe(false);
-    expect(
-      headPreloadsTables(head('<link rel="preload" as="fetch" crossorigin href="/data/stop-lines.json">')),
-    ).toBe(true);
-  });
 });

@@ -1,6 +1,8 @@
 // The page's side of the stop tables worker. Parsing stops.json and stop-lines.json (5 MB) on the
-// page's thread held a stop's first live minutes by over half a second on a mid-range phone;
-// the worker parses them beside the page and answers each lookup with the few records asked.
+// page's thread would stall it for over half a second on a mid-range phone; the worker parses them
+// beside the page and answers each lookup with the few records asked. Single stops come from
+// their slices (see networkStore.ts), so the whole tables are read for nearby stops, or for a
+// data set without slices.
 import { DATA_REQUEST, DATA_ROOT } from "./dataFetch.ts";
 import { type StopTables, TABLE_FILES, TablesGone } from "./networkStore.ts";
 import type { TableAsk, TableBody, TableFile, TableOp, TableReply } from "./tableProtocol.ts";
@@ -104,33 +106,15 @@ export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTa
 export function pageStopTables(): StopTables | undefined {
   if (typeof document === "undefined" || typeof Worker !== "function") return undefined;
   if (import.meta.env?.MODE === "test") return undefined;
-  const tables = tablesClient(
+  return tablesClient(
     () => new Worker(new URL("./tableWorker.ts", import.meta.url), { type: "module" }),
     downloadBytes,
   );
-  if (headPreloadsTables(document)) warmTables(tables);
-  return tables;
 }
 
-/**
- * A page whose head preloads a stop table is sure to read it (the stop screen, the board of
- * saved stops): its worker starts reading while the page still boots, not once a screen first asks.
- */
-export function headPreloadsTables(doc: Pick<Document, "querySelector">): boolean {
-  return TABLE_FILES.some(
-    (name) => doc.querySelector(`link[rel="preload"][href="${DATA_ROOT}${name}"]`) !== null,
-  );
-}
-
-// The page's own request, the one its head preloaded: its body is handed over as it arrives,
-// never copied or read on the page's thread.
+// The page's own request, the same a head preload would make: its body is handed over as it
+// arrives, never copied or read on the page's thread.
 async function downloadBytes(name: string): Promise<TableBody> {
   const response = await fetch(`${DATA_ROOT}${name}`, DATA_REQUEST);
   return response.ok ? response.body : null;
-}
-
-// Lists of stop lines for no stop: the worker reads and parses both tables, the answers are empty.
-function warmTables(tables: StopTables): void {
-  void tables.linesAtStop("").catch(() => undefined);
-  void tables.getStop("").catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stopSliceFile } from "./file-name.ts";
 import { haversineKm } from "./geometry.ts";
 import { createNetworkStore, type DataReader } from "./store.ts";
 import type { StopRecord } from "./types.ts";
@@ -61,7 +62,8 @@ describe("getLine and getStop", () => {
     expect(await store.getLine("11U")).toBeUndefined();
     expect((await store.getStop("205421"))?.lat).toBe(41);
     expect(await store.getStop("205422")).toBeUndefined();
-    expect(reads.sort()).toEqual(["lines.json", "stops.json"]);
+    // Without a slice for the code, the whole table answers.
+    expect(reads.sort()).toEqual(["lines.json", "stop-slices/205.json", "stops.json"]);
   });
 
   it.each([
@@ -199,6 +201,55 @@ describe("nearbyStops", () => {
   });
 });
 
+describe("stop slices", () => {
+  const KADIKOY = stop("205421", 40.99, 29.02);
+  const MODA = stop("205422", 40.98, 29.03);
+  const WHOLE = {
+    "stops.json": [KADIKOY, MODA],
+    "stop-lines.json": { "205421": [["10", "G", "KADIKÖY", 0]], "205422": [["10", "G", "KADIKÖY", 1]] },
+  };
+  const SLICE = {
+    stops: [KADIKOY, MODA],
+    lines: { "205421": [["10", "G", "KADIKÖY", 0]], "205422": [["10", "G", "KADIKÖY", 1]] },
+  };
+
+  it("answer a stop's record and lines from its slice alone, read once for all its stops", async () => {
+    const { store, reads } = folder({ ...WHOLE, "stop-slices/205.json": SLICE });
+    const [kadikoy, lines] = await Promise.all([store.getStop("205421"), store.linesAtStop("205421")]);
+    expect(kadikoy).toEqual(KADIKOY);
+    expect(lines).toEqual([{ line: "10", dir: "G", dirName: "KADIKÖY", last: false }]);
+    expect(await store.getStop("205421")).toBe(kadikoy);
+    expect(await store.linesAtStop("205421")).toBe(lines);
+    expect((await store.linesAtStop("205422"))[0].last).toBe(true);
+    // A code its slice lacks is no stop: the whole tables are not asked for it.
+    expect(await store.getStop("205499")).toBeUndefined();
+    expect(await store.linesAtStop("205499")).toEqual([]);
+    expect(reads).toEqual(["stop-slices/205.json"]);
+  });
+
+  it.each([
+    ["absent", undefined],
+    ["not an object", [KADIKOY]],
+    ["without its stops list", { lines: {} }],
+    ["without its lines object", { stops: [KADIKOY], lines: [] }],
+  ])("fall back to the whole tables for a slice that is %s", async (_, slice) => {
+    const { store, reads } = folder({ ...WHOLE, "stop-slices/205.json": slice });
+    expect(await store.getStop("205422")).toEqual(MODA);
+    expect(await store.linesAtStop("205421")).toHaveLength(1);
+    expect(reads.sort()).toEqual(["stop-lines.json", "stop-slices/205.json", "stops.json"]);
+  });
+
+  it("answer only a code's own entries, never the object's built-in properties", async () => {
+    const { store } = folder({
+      [stopSliceFile("__proto__")]: { stops: [], lines: {} },
+      [stopSliceFile("constructor")]: SLICE,
+    });
+    expect(await store.linesAtStop("__proto__")).toEqual([]);
+    expect(await store.linesAtStop("constructor")).toEqual([]);
+    expect(await store.getStop("constructor")).toBeUndefined();
+  });
+});
+
 describe("searchIndexFile", () => {
   it("answers the index object, or none when the file is absent or not an object", async () => {
     const index = { lines: [["10", "A - B"]], stops: [], metro: [], ferries: [] };
@@ -237,6 +288,7 @@ describe("the app's store", () => {
     expect(await store.getLineStops("11Ü")).toEqual([]);
     expect(fetch.mock.calls.map(([url]) => url)).toEqual([
       "/data/lines.json",
+      "/data/stop-slices/1.json",
       "/data/stops.json",
       "/data/search-index.json",
       "/data/line-stops/11_dc.json",

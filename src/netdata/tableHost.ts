@@ -1,6 +1,6 @@
 // The worker's side of the stop tables: the store over the bytes the page hands over, and the
 // reply to each message. Kept apart from the worker's wiring so that tests run it in process.
-import { createNetworkStore } from "./networkStore.ts";
+import { createNetworkStore, TABLE_FILES } from "./networkStore.ts";
 import { answerAsk, isTableFile, parseTableBytes, type TableBody, type TableReply } from "./tableProtocol.ts";
 
 export interface TableHost {
@@ -25,7 +25,10 @@ export function createTableHost(): TableHost {
     return entry;
   }
 
-  const tables = createNetworkStore((name) => handedFile(name).value);
+  // The worker is handed the whole tables only; any other file (a stop slice) it has not.
+  const tables = createNetworkStore((name) =>
+    TABLE_FILES.includes(name) ? handedFile(name).value : Promise.resolve(undefined),
+  );
 
   return {
     async receive(data) {

@@ -41,6 +41,15 @@ export interface StopLine {
 /** Raw stop-lines.json element: line code, direction, destination, final-stop flag (1 = last). */
 export type StopLineTuple = [string, Dir, string, number];
 
+/**
+ * stop-slices/<file>: the part of stops.json and stop-lines.json for the stop codes that share
+ * their first characters, so that one stop's records come without the whole tables.
+ */
+export interface StopSlice {
+  stops: StopRecord[];
+  lines: Record<string, StopLineTuple[]>;
+}
+
 /** line-stops/<file> element, in travel order within each direction. */
 export interface LineStop extends LatLon {
   code: string;

@@ -14,7 +14,7 @@ import { fileDataReader } from "./file-reader.ts";
 const root = mkdtempSync(join(tmpdir(), "demo-edition-"));
 const read = <T>(dir: string, name: string): T => JSON.parse(readFileSync(join(dir, name), "utf8"));
 const filesOf = (dir: string) =>
-  ["", "line-stops", "routes"].flatMap((sub) =>
+  ["", "line-stops", "routes", "stop-slices"].flatMap((sub) =>
     readdirSync(join(dir, sub), { withFileTypes: true })
       .filter((f) => f.isFile() && f.name !== "meta.json")
       .map((f) => join(sub, f.name)),
@@ -157,6 +157,24 @@ describe("the small demo edition", () => {
     expect((await store.getVariants("ÇM41")).length).toBeGreaterThan(0);
     const first = stops[0];
     expect((await store.nearbyStops(first.lat, first.lon))[0].code).toBe(first.code);
+  });
+
+  it("answers every stop from its slice as the whole tables do", async () => {
+    const whole = fileDataReader(dir);
+    const wholeOnly = createNetworkStore((name) =>
+      name.startsWith("stop-slices/") ? Promise.resolve(undefined) : whole(name),
+    );
+    const asked: string[] = [];
+    const sliced = createNetworkStore((name) => {
+      asked.push(name);
+      return whole(name);
+    });
+    const codes = [...new Set([...stops.map((s) => s.code), ...Object.keys(read(dir, "stop-lines.json"))])];
+    for (const code of codes) {
+      expect(await sliced.getStop(code)).toEqual(await wholeOnly.getStop(code));
+      expect(await sliced.linesAtStop(code)).toEqual(await wholeOnly.linesAtStop(code));
+    }
+    expect(asked.every((name) => name.startsWith("stop-slices/"))).toBe(true);
   });
 });
 

@@ -1,11 +1,12 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
-import { getStop, linesAtStop } from "../../netdata/store.ts";
+import { answerLocally } from "../../live/api.ts";
+import { getStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
-import { StopView } from "./StopView/index.tsx";
+import { StopView, stopAnswerPath } from "./StopView/index.tsx";
 
 type Lookup = { code: string; stop: StopRecord | null };
 
@@ -20,12 +21,13 @@ const useDrawnOnClient = (): boolean =>
     () => false,
   );
 
-// The stop's answer needs the local API and the stop-lines file as well; fetching them while the
-// stop itself is looked up saves their round trips before the first minutes. Neither asks the
-// live service, and what they load is kept for the answer to use.
+// The stop's first answer starts while the stop itself is looked up, and the screen's first poll
+// joins it: the stop's record, its lines and the vehicle fetches are shared while in flight. The
+// local API comes with this screen's code (the page head preloads it), since it draws nothing
+// without it. A page opened in the background spends no vehicle calls, as its poller does not.
 function warmStopAnswer(code: string): void {
-  void import("../../live/api.ts").catch(() => undefined);
-  void linesAtStop(code).catch(() => undefined);
+  if (document.visibilityState === "hidden") return;
+  void answerLocally(stopAnswerPath(code)).catch(() => undefined);
 }
 
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */

@@ -1,5 +1,6 @@
-// The files that follow from lines, stops and line-stops: the lines at each stop, and the
-// search index. Both the demo generator and the GTFS importer use them.
+// The files that follow from lines, stops and line-stops: the lines at each stop, the slices of
+// the stop tables, and the search index. Both the demo generator and the GTFS importer use them.
+import { stopSliceFile } from "../../../src/netdata/file-name.ts";
 import type {
   LineRecord,
   LineStop,
@@ -8,6 +9,7 @@ import type {
   SearchIndexMetro,
   StopLineTuple,
   StopRecord,
+  StopSlice,
 } from "../../../src/netdata/types.ts";
 
 /**
@@ -35,6 +37,29 @@ export function stopLinesOf(
     }
   }
   return { ...table };
+}
+
+/**
+ * The stop tables cut into slices by file name: every stop record and every stop-lines entry goes
+ * to the slice of its code, in table order, so a slice answers exactly as the whole tables do.
+ */
+export function stopSlicesOf(
+  stops: readonly StopRecord[],
+  stopLines: Readonly<Record<string, StopLineTuple[]>>,
+): Map<string, StopSlice> {
+  const slices = new Map<string, StopSlice>();
+  const sliceOf = (code: string) => {
+    const file = stopSliceFile(code);
+    let slice = slices.get(file);
+    if (!slice) {
+      slice = { stops: [], lines: Object.create(null) };
+      slices.set(file, slice);
+    }
+    return slice;
+  };
+  for (const stop of stops) sliceOf(stop.code).stops.push(stop);
+  for (const [code, entries] of Object.entries(stopLines)) sliceOf(code).lines[code] = entries;
+  return slices;
 }
 
 export function searchIndexOf(
