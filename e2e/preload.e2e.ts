@@ -107,7 +107,9 @@ test.describe("the home page", () => {
     await openStarted(page, "/");
     await expect(page.locator("link[rel=preload][as=fetch]")).toHaveCount(0);
     await page.waitForTimeout(1_000);
-    expect(asked.filter((path) => WHOLE_TABLES.test(path) || path.startsWith("/data/stop-slices/"))).toEqual([]);
+    expect(asked.filter((path) => WHOLE_TABLES.test(path) || path.startsWith("/data/stop-slices/"))).toEqual(
+      [],
+    );
     expect(problems).toEqual([]);
   });
 });

@@ -62,12 +62,9 @@ describe("the data preload script", () => {
     "/durak?kod=",
     "/durak?kod=12345678901234567",
     "/metro?kod=10",
-  ])(
-    "asks for nothing by query at %s",
-    (address) => {
-      expect(preloadsAt(address)).toEqual([]);
-    },
-  );
+  ])("asks for nothing by query at %s", (address) => {
+    expect(preloadsAt(address)).toEqual([]);
+  });
 
   it("asks for the slices of the saved stops the board shows on the home page, each once", () => {
     const saved = favs({ lines: [], stops: [{ code: "799731", name: "İÇMELER" }] });
