@@ -1,12 +1,15 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
-import { answerLocally } from "../../live/api.ts";
+// The screen's first poll asks the local API as soon as the stop is drawn. Imported here, it is
+// part of this screen's code, which the page head preloads; it would otherwise be requested only
+// then. The first answer starts once the stop's name is drawn, not before: the name comes first.
+import "../../live/api.ts";
 import { getStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
-import { StopView, stopAnswerPath } from "./StopView/index.tsx";
+import { StopView } from "./StopView/index.tsx";
 
 type Lookup = { code: string; stop: StopRecord | null };
 
@@ -21,22 +24,12 @@ const useDrawnOnClient = (): boolean =>
     () => false,
   );
 
-// The stop's first answer starts while the stop itself is looked up, and the screen's first poll
-// joins it: the stop's record, its lines and the vehicle fetches are shared while in flight. The
-// local API comes with this screen's code (the page head preloads it), since it draws nothing
-// without it. A page opened in the background spends no vehicle calls, as its poller does not.
-function warmStopAnswer(code: string): void {
-  if (document.visibilityState === "hidden") return;
-  void answerLocally(stopAnswerPath(code)).catch(() => undefined);
-}
-
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
 function useStopLookup(code: string | null): Lookup | null {
   const [found, setFound] = useState<Lookup | null>(null);
   useEffect(() => {
     if (code === null || code === "") return;
     let open = true;
-    warmStopAnswer(code);
     getStop(code).then(
       (stop) => open && setFound({ code, stop: stop ?? null }),
       () => open && setFound({ code, stop: null }),

@@ -20,7 +20,7 @@ export interface StopViewProps {
 const POLL_MS = 30_000;
 
 /** The local API path of a stop's answer. */
-export const stopAnswerPath = (code: string): string => `/api/stops/${encodeURIComponent(code)}`;
+const stopAnswerPath = (code: string): string => `/api/stops/${encodeURIComponent(code)}`;
 
 /** One stop: the next bus of every line and direction that serves it, nearest first. */
 export function StopView({ code, name, heading, district }: StopViewProps) {
