@@ -29,6 +29,27 @@ describe("chunkLinks", () => {
   it("fails loudly for a module the build did not emit", () => {
     expect(() => chunkLinks(MANIFEST, "src/pages/gone.tsx")).toThrow(/no chunk for src\/pages\/gone\.tsx/);
   });
+
+  it("adds the lazy code a screen asks for at once, found through its imports, with its own imports", () => {
+    const stop = "src/bus/stop/StopPage.tsx";
+    const manifest: Manifest = {
+      ...MANIFEST,
+      [stop]: { file: "assets/StopPage-e.js", imports: ["_poll-f.js", "src/app/main.tsx"] },
+      "_poll-f.js": { file: "assets/poll-f.js", dynamicImports: ["_map-h.js", "_api-g.js"] },
+      "_api-g.js": { file: "assets/api-g.js", name: "api", imports: ["_transport-i.js", "src/app/main.tsx"] },
+      "_transport-i.js": { file: "assets/transport-i.js" },
+      "_map-h.js": { file: "assets/map-h.js", name: "MapView" },
+    };
+    expect(chunkLinks(manifest, stop).scripts).toEqual([
+      "/assets/poll-f.js",
+      "/assets/index-a.js",
+      "/assets/StopPage-e.js",
+      "/assets/transport-i.js",
+      "/assets/api-g.js",
+    ]);
+    const { "_api-g.js": _, ...withoutApi } = manifest;
+    expect(() => chunkLinks(withoutApi, stop)).toThrow(/no lazy chunk api/);
+  });
 });
 
 describe("pageHtml", () => {

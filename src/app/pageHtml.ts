@@ -7,8 +7,11 @@ export { PRERENDERED_ATTR };
 /** The part of Vite's build manifest the pages need. */
 export interface ManifestChunk {
   file: string;
+  /** The chunk's name: its module's file name without extension, for a shared chunk too. */
+  name?: string;
   css?: string[];
   imports?: string[];
+  dynamicImports?: string[];
 }
 export type Manifest = Record<string, ManifestChunk>;
 
@@ -20,8 +23,18 @@ export interface ChunkLinks {
 }
 
 /**
+ * Code that a screen imports lazily but asks for as soon as it draws, by chunk name. Preloaded
+ * with the screen's own code, it is there when asked, not one round trip later. The stop screen
+ * polls the local API at once; it is named here alone because the line screen's first load has
+ * no room left for it.
+ */
+const LOADED_AT_ONCE: Readonly<Record<string, readonly string[]>> = {
+  "src/bus/stop/StopPage.tsx": ["api"],
+};
+
+/**
  * The code and styles a lazily loaded module needs, its static imports included, in load order,
- * and the fonts its first paint uses.
+ * the lazy code it asks for at once, and the fonts its first paint uses.
  */
 export function chunkLinks(manifest: Manifest, module: string): ChunkLinks {
   const css: string[] = [];
@@ -37,11 +50,20 @@ export function chunkLinks(manifest: Manifest, module: string): ChunkLinks {
   };
   if (!manifest[module]) throw new Error(`build manifest has no chunk for ${module}`);
   visit(module);
+  for (const name of LOADED_AT_ONCE[module] ?? []) visit(lazyChunk(manifest, [...seen], name, module));
   const fonts = firstPaintFonts(module).flatMap((source) => {
     const file = manifest[source]?.file;
     return file ? [`/${file}`] : [];
   });
   return { css: [...new Set(css)], scripts, fonts };
+}
+
+/** The key of the chunk called `name` that one of `loaded` imports lazily. */
+function lazyChunk(manifest: Manifest, loaded: string[], name: string, module: string): string {
+  const lazy = loaded.flatMap((key) => manifest[key]?.dynamicImports ?? []);
+  const key = lazy.find((candidate) => manifest[candidate]?.name === name);
+  if (!key) throw new Error(`build manifest has no lazy chunk ${name} for ${module}`);
+  return key;
 }
 
 const escapeAttr = (value: string) =>

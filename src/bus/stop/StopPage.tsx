@@ -1,10 +1,6 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
-// The screen's first poll asks the local API as soon as the stop is drawn. Imported here, it is
-// part of this screen's code, which the page head preloads; it would otherwise be requested only
-// then. The first answer starts once the stop's name is drawn, not before: the name comes first.
-import "../../live/api.ts";
 import { getStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
