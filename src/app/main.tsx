@@ -1,7 +1,3 @@
-// First of all: on a page whose head preloads the stop tables (the stop screen, a board of saved
-// stops) the store starts their worker as it loads, so the worker parses them while React loads
-// and hydrates, instead of after.
-import "../netdata/store.ts";
 import "./fonts.ts";
 import "../shell/styles/global.css";
 import { StrictMode } from "react";

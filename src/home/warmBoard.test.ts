@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearFavorites, toggleStop } from "../shell/favorites.ts";
-import { warmBoard } from "./warmBoard.ts";
+import { askBoard, warmBoard } from "./warmBoard.ts";
 
-const answerLocally = vi.fn(async (_path: string) => ({}));
+const answerLocally = vi.fn(async (_path: string): Promise<unknown> => ({ early: true }));
 vi.mock("../live/api.ts", () => ({ answerLocally: (path: string) => answerLocally(path) }));
 const lookedUp = vi.fn(async (_code: string) => undefined);
 vi.mock("../netdata/store.ts", () => ({
@@ -11,11 +11,15 @@ vi.mock("../netdata/store.ts", () => ({
   linesAtStop: (code: string) => lookedUp(`lines ${code}`),
 }));
 
+const askedAnew = vi.fn(async (_path: string) => ({ early: false }));
+vi.mock("../shell/poll.ts", () => ({ askLocalApi: (path: string) => askedAnew(path) }));
+
 const visibility = (state: DocumentVisibilityState) =>
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
 
 beforeEach(() => {
   answerLocally.mockClear();
+  askedAnew.mockClear();
   lookedUp.mockClear();
   clearFavorites();
 });
@@ -47,5 +51,37 @@ describe("warmBoard", () => {
       "stop 200",
       "lines 200",
     ]);
+  });
+});
+
+describe("askBoard", () => {
+  const signal = new AbortController().signal;
+  const PATH = "/api/board?stops=100";
+
+  beforeEach(() => toggleStop({ code: "100", name: "ALTIYOL" }));
+  afterEach(() => vi.useRealTimers());
+
+  it("gives the board's first poll the early answer, once, and asks anew after", async () => {
+    warmBoard();
+    expect(await askBoard(PATH, signal)).toEqual({ early: true });
+    expect(await askBoard(PATH, signal)).toEqual({ early: false });
+    expect(answerLocally).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["for another path", "/api/board?stops=100&fresh=100", 0],
+    ["once the early answer is over ten seconds old", PATH, 10_001],
+  ])("asks anew %s", async (_, path, later) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    warmBoard();
+    vi.setSystemTime(Date.now() + later);
+    expect(await askBoard(path, signal)).toEqual({ early: false });
+    expect(askedAnew).toHaveBeenCalledWith(path);
+  });
+
+  it("asks anew when the early answer failed", async () => {
+    answerLocally.mockRejectedValueOnce(new Error("not yet"));
+    warmBoard();
+    expect(await askBoard(PATH, signal)).toEqual({ early: false });
   });
 });

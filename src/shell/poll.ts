@@ -7,7 +7,7 @@ export { minutesSince, type PollState, type PollView } from "./poller.ts";
 
 // The local API (and with it the live engine) is loaded on its first use, so screens that
 // never poll do not carry it in their first load.
-const askLocalApi = <T>(path: string, signal: AbortSignal): Promise<T> =>
+export const askLocalApi = <T>(path: string, signal: AbortSignal): Promise<T> =>
   import("../live/api.ts").then((api) => api.apiJson<T>(path, signal));
 
 /** The current instant, read again on every tick. */
@@ -20,9 +20,17 @@ export function useNow(interval = 5000): number {
   return now;
 }
 
-/** Polls a local API path (none: asks nothing) every `interval` ms while the page is visible. */
-export function usePoll<T>(path: string | null | undefined, interval: number, initial?: T): PollView<T> {
-  const [poller] = useState(() => createPoller<T>(askLocalApi as Ask<T>, initial));
+/**
+ * Polls a local API path (none: asks nothing) every `interval` ms while the page is visible;
+ * `ask` answers each request, the local API itself unless given.
+ */
+export function usePoll<T>(
+  path: string | null | undefined,
+  interval: number,
+  initial?: T,
+  ask: Ask<T> = askLocalApi,
+): PollView<T> {
+  const [poller] = useState(() => createPoller<T>(ask, initial));
   const view = useSyncExternalStore(poller.subscribe, poller.view, poller.view);
   useEffect(() => poller.start(path ?? null, interval), [poller, path, interval]);
   return view;

@@ -6,6 +6,7 @@ import { minutesSince, useNow, usePoll } from "../../shell/poll.ts";
 import { ago } from "../../shell/text.ts";
 import type { SavedItem } from "../../shell/types.ts";
 import { BOARD_POLL_MS, boardPath, freshBoardPath } from "../board.ts";
+import { askBoard } from "../warmBoard.ts";
 import { Marquee } from "./Marquee.tsx";
 import { SavedLineRow } from "./SavedLineRow.tsx";
 import { StopCard } from "./StopCard.tsx";
@@ -22,7 +23,7 @@ type Busy = { stop: string; id: number } | null;
 export function BoardPanel({ lines, stops }: BoardPanelProps) {
   const t = useT();
   const path = boardPath(stops);
-  const poll = usePoll<BoardAnswer>(path, BOARD_POLL_MS);
+  const poll = usePoll<BoardAnswer>(path, BOARD_POLL_MS, undefined, askBoard);
   const now = Math.max(useNow(), poll.receivedAt);
   const [busy, setBusy] = useState<Busy>(null);
   const presses = useRef(0);
