@@ -55,7 +55,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
   const deferred = useDeferredValue(latest);
   const poll = deferred.data === null ? latest : deferred;
   const now = useDeferredValue(useNow());
-  const extras = useLineExtras(code);
+  const extras = useLineExtras(code, latest.data !== null || latest.error);
   const mapArea = useRef<HTMLDivElement>(null);
 
   const step = countdownStep(minutesSince(poll.receivedAt, now));
