@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearFavorites, toggleStop } from "../shell/favorites.ts";
 import { askBoard, warmBoard } from "./warmBoard.ts";
 
-const answerLocally = vi.fn(async (_path: string): Promise<unknown> => ({ early: true }));
-vi.mock("../live/api.ts", () => ({ answerLocally: (path: string) => answerLocally(path) }));
+const apiJson = vi.fn(async (_path: string): Promise<unknown> => ({ early: true }));
+vi.mock("../live/api.ts", () => ({ apiJson: (path: string) => apiJson(path) }));
 const lookedUp = vi.fn(async (_code: string) => undefined);
 vi.mock("../netdata/store.ts", () => ({
   getStop: (code: string) => lookedUp(`stop ${code}`),
@@ -18,7 +18,7 @@ const visibility = (state: DocumentVisibilityState) =>
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
 
 beforeEach(() => {
-  answerLocally.mockClear();
+  apiJson.mockClear();
   askedAnew.mockClear();
   lookedUp.mockClear();
   clearFavorites();
@@ -34,7 +34,7 @@ describe("warmBoard", () => {
     visibility(state);
     warmBoard();
     await vi.dynamicImportSettled();
-    expect(answerLocally).not.toHaveBeenCalled();
+    expect(apiJson).not.toHaveBeenCalled();
     expect(lookedUp).not.toHaveBeenCalled();
   });
 
@@ -43,7 +43,7 @@ describe("warmBoard", () => {
     toggleStop({ code: "200", name: "MODA" });
     warmBoard();
     await vi.dynamicImportSettled();
-    await vi.waitFor(() => expect(answerLocally).toHaveBeenCalledWith("/api/board?stops=100,200"));
+    await vi.waitFor(() => expect(apiJson).toHaveBeenCalledWith("/api/board?stops=100,200"));
     // The stop tables start loading at once, before the local API has even arrived.
     expect(lookedUp.mock.calls.map(([what]) => what)).toEqual([
       "stop 100",
@@ -65,7 +65,7 @@ describe("askBoard", () => {
     warmBoard();
     expect(await askBoard(PATH, signal)).toEqual({ early: true });
     expect(await askBoard(PATH, signal)).toEqual({ early: false });
-    expect(answerLocally).toHaveBeenCalledTimes(1);
+    expect(apiJson).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe("askBoard", () => {
   });
 
   it("asks anew when the early answer failed", async () => {
-    answerLocally.mockRejectedValueOnce(new Error("not yet"));
+    apiJson.mockRejectedValueOnce(new Error("not yet"));
     warmBoard();
     expect(await askBoard(PATH, signal)).toEqual({ early: false });
   });

@@ -25,7 +25,7 @@ export function warmBoard(): void {
     void getStop(code).catch(() => undefined);
     void linesAtStop(code).catch(() => undefined);
   }
-  const answer = import("../live/api.ts").then((api) => api.answerLocally(path) as Promise<BoardAnswer>);
+  const answer = import("../live/api.ts").then((api) => api.apiJson<BoardAnswer>(path));
   answer.catch(() => undefined);
   warm = { path, startedAt: Date.now(), answer };
 }
