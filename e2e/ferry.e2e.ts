@@ -4,6 +4,7 @@ import { rowMinutes } from "../src/rail/ferry.ts";
 import document from "../src/rail/ferry-timetable.json" with { type: "json" };
 import type { FerryTimetable } from "../src/rail/types.ts";
 import { openStarted, watchConsole } from "./pages.ts";
+import { machineTimeFor } from "./sim-clock.ts";
 
 const timetable = document as FerryTimetable;
 const EXPIRED = "Bu tarifenin süresi doldu ve yenisi henüz eklenmedi; saatler değişmiş olabilir.";
@@ -29,9 +30,10 @@ async function graveViolations(page: Page): Promise<string[]> {
 
 test("a weekday morning: the next row is highlighted, earlier sailings fold behind a counted button", async ({
   page,
+  request,
 }) => {
   const problems = watchConsole(page);
-  await page.clock.install({ time: istanbul("2026-10-23T10:19:50") });
+  await page.clock.install({ time: await machineTimeFor(request, istanbul("2026-10-23T10:19:50")) });
   await openStarted(page, `/vapur?slug=${KARAKOY}`);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Kadıköy - Karaköy");
   await expect(page.getByText("Şehir Hatları · İstanbul içi · Kış tarifesi")).toBeVisible();
@@ -61,8 +63,8 @@ test("a weekday morning: the next row is highlighted, earlier sailings fold behi
   expect(problems).toEqual([]);
 });
 
-test("on a Sunday the weekday-only tables show as not running", async ({ page }) => {
-  await page.clock.setFixedTime(istanbul("2026-10-25T10:00:00"));
+test("on a Sunday the weekday-only tables show as not running", async ({ page, request }) => {
+  await page.clock.setFixedTime(await machineTimeFor(request, istanbul("2026-10-25T10:00:00")));
   await openStarted(page, `/vapur?slug=${KABATAS}`);
   await expect(tables(page)).toHaveCount(2);
   for (const table of await tables(page).all()) {
@@ -73,9 +75,9 @@ test("on a Sunday the weekday-only tables show as not running", async ({ page })
   expect(await graveViolations(page)).toEqual([]);
 });
 
-test("in the small hours the tables still belong to the day before", async ({ page }) => {
+test("in the small hours the tables still belong to the day before", async ({ page, request }) => {
   // 00:40 on Saturday is Friday's service day: one direction is done, the other sails at 00:55.
-  await page.clock.setFixedTime(istanbul("2026-10-24T00:40:00"));
+  await page.clock.setFixedTime(await machineTimeFor(request, istanbul("2026-10-24T00:40:00")));
   await openStarted(page, `/vapur?slug=${KARAKOY}`);
   const [outbound, inbound] = sectionsOf(KARAKOY);
   await expect(tables(page).nth(0).locator(".ferry-section__status")).toHaveText(
@@ -91,8 +93,11 @@ for (const [day, expired] of [
   ["2027-06-27T22:00:00", false],
   ["2027-06-28T09:00:00", true],
 ] as const) {
-  test(`on ${day.slice(0, 10)} the expired text ${expired ? "shows" : "does not show"}`, async ({ page }) => {
-    await page.clock.setFixedTime(istanbul(day));
+  test(`on ${day.slice(0, 10)} the expired text ${expired ? "shows" : "does not show"}`, async ({
+    page,
+    request,
+  }) => {
+    await page.clock.setFixedTime(await machineTimeFor(request, istanbul(day)));
     await openStarted(page, `/vapur?slug=${KARAKOY}`);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Kadıköy - Karaköy");
     await expect(page.getByText(EXPIRED)).toHaveCount(expired ? 1 : 0);
@@ -100,7 +105,10 @@ for (const [day, expired] of [
   });
 }
 
-test("the period line links out of the app; an unknown slug shows the not-found page", async ({ page }) => {
+test("the period line links out of the app; an unknown slug shows the not-found page", async ({
+  page,
+  request,
+}) => {
   await openStarted(page, `/vapur?slug=${KARAKOY}`);
   await expect(page.locator(".rail-line__source")).toContainText("Kış tarifesi: 07.09.2026 – 27.06.2027");
   for (const name of ["Tarife (PDF)", "Şehir Hatları'nda aç", "İptal edilen seferler"])

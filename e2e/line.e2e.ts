@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, watchConsole } from "./pages.ts";
+import { clockOffset, machineTimeFor } from "./sim-clock.ts";
 
 // The line screen against the sandbox's moving buses, timetables and notices.
 
@@ -218,7 +219,7 @@ test("the Times view at Saturday 01:30 in İstanbul lists the Saturday trips, pa
   }
   expect(line, "a line with Saturday trips on both sides of 01:30").not.toBe("");
 
-  await page.clock.install({ time: Date.parse("2026-12-25T22:30:00Z") });
+  await page.clock.install({ time: await machineTimeFor(request, Date.parse("2026-12-25T22:30:00Z")) });
   await openStarted(page, `/hat?kod=${encodeURIComponent(line)}`);
   await page.getByRole("tab", { name: "Saatler" }).click();
   const cells = page.locator(".departures__time");
@@ -314,13 +315,19 @@ test.describe("failures", () => {
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });
 
-  test("an exhausted call budget shows the limited text and the stops without minutes", async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        "ostrel.iett-budget",
-        JSON.stringify({ calls: [], pausedUntil: Date.now() + 600_000 }),
-      );
-    });
+  test("an exhausted call budget shows the limited text and the stops without minutes", async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(
+      (offset) => {
+        localStorage.setItem(
+          "ostrel.iett-budget",
+          JSON.stringify({ calls: [], pausedUntil: Date.now() + offset + 600_000 }),
+        );
+      },
+      await clockOffset(request),
+    );
     const vehicleCalls: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/iett/FiloDurum/")) vehicleCalls.push(r.url());

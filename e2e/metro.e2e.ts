@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openStarted, watchConsole } from "./pages.ts";
+import { machineTimeFor } from "./sim-clock.ts";
 
 // Sandbox faults hold for every page at once, so this file's journeys run one after another.
 test.describe.configure({ mode: "default" });
@@ -59,8 +60,8 @@ function countMetroRequests(page: Page): { count: () => number; reset: () => voi
 const stationRow = (page: Page, name: string) =>
   page.locator(".rail-stations").getByRole("button", { name, exact: true });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(NOW);
+test.beforeEach(async ({ page, request }) => {
+  await page.clock.setFixedTime(await machineTimeFor(request, NOW));
 });
 test.afterEach(async ({ request }) => {
   await request.delete("/__sandbox/faults");

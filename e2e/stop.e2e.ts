@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
+import { clockOffset } from "./sim-clock.ts";
 
 // The stop screen against the sandbox: the local API's stop answers out of the line live
 // states, over the sandbox's moving buses.
@@ -148,12 +149,16 @@ test("with the local API out of reach the first request fails; the next answer t
 
 test("with the hourly call budget spent, the stop answers from what it has and says buses will follow", async ({
   page,
+  request,
 }) => {
-  await page.addInitScript(() => {
-    const now = Date.now();
-    const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
-    localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
-  });
+  await page.addInitScript(
+    (offset) => {
+      const now = Date.now() + offset;
+      const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
+      localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
+    },
+    await clockOffset(request),
+  );
   const liveCalls = countLiveCalls(page);
   const stop = await midStop(page);
   await openStarted(page, `/durak?kod=${stop}`);
@@ -175,16 +180,20 @@ test.describe("on a narrow phone", () => {
     page,
     context,
     baseURL,
+    request,
   }) => {
     await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
     // No positions to work from, so every line of the stop is listed by its destination; one of
     // them, Yukarı Dudullu Sağlık Ocağı, is longer than its row.
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        "ostrel.iett-budget",
-        JSON.stringify({ calls: [], pausedUntil: Date.now() + 600_000 }),
-      );
-    });
+    await page.addInitScript(
+      (offset) => {
+        localStorage.setItem(
+          "ostrel.iett-budget",
+          JSON.stringify({ calls: [], pausedUntil: Date.now() + offset + 600_000 }),
+        );
+      },
+      await clockOffset(request),
+    );
     await openStarted(page, "/durak?kod=121237");
     const names = ".stop-other__dest";
     await expect(page.locator(names).first()).toBeVisible({ timeout: 15_000 });

@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
 import { startSandbox } from "./sandbox/server.ts";
+import { chooseClock } from "./sandbox/sim-clock.ts";
 
 // `npm start`: one command after `npm ci`. Makes the demo data edition when there is none,
 // builds the app against the sandbox and serves both on loopback.
@@ -29,14 +30,17 @@ export function ensureDemoData(): void {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensureDemoData();
   run("npm", ["run", "build:sandbox"], SANDBOX_BUILD_ENV);
+  const clock = chooseClock(process.env.SANDBOX_CLOCK, `${ROOT}public/data`);
   const sandbox = await startSandbox({
+    startAt: clock.startAt,
     port: Number(process.env.PORT ?? 8080),
     host: process.env.HOST || "127.0.0.1",
     speed: Number(process.env.SANDBOX_SPEED ?? 1),
     dataDir: `${ROOT}public/data`,
     distDir: process.env.DIST_DIR || `${ROOT}dist`,
   });
-  console.log(`\nOstrel is running on the sandbox: open ${sandbox.url}/  (Ctrl+C stops it)`);
+  const shown = clock.note === "" ? "" : `\n  ${clock.note}`;
+  console.log(`\nOstrel is running on the sandbox: open ${sandbox.url}/  (Ctrl+C stops it)${shown}`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => {
       sandbox.close().then(() => process.exit(0));

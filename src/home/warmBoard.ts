@@ -5,8 +5,10 @@
 // The saved stops' records and lines are asked of the store straight away: the store comes with
 // this screen, so their slices of the stop tables are read before the hydration ends.
 // A page opened in the background spends no vehicle calls, as the board's own poller does not.
+
 import type { BoardAnswer } from "../live/types.ts";
 import { getStop, linesAtStop } from "../netdata/store.ts";
+import { now } from "../shell/clock.ts";
 import { readFavorites } from "../shell/favorites.ts";
 import { askLocalApi } from "../shell/poll.ts";
 import { boardPath } from "./board.ts";
@@ -27,7 +29,7 @@ export function warmBoard(): void {
   }
   const answer = import("../live/api.ts").then((api) => api.apiJson<BoardAnswer>(path));
   answer.catch(() => undefined);
-  warm = { path, startedAt: Date.now(), answer };
+  warm = { path, startedAt: now(), answer };
 }
 
 /**
@@ -37,7 +39,7 @@ export function warmBoard(): void {
 export function askBoard(path: string, signal: AbortSignal): Promise<BoardAnswer> {
   const early = warm;
   warm = undefined;
-  if (early?.path !== path || Date.now() - early.startedAt > WARM_KEPT_MS) {
+  if (early?.path !== path || now() - early.startedAt > WARM_KEPT_MS) {
     return askLocalApi<BoardAnswer>(path, signal);
   }
   return early.answer.catch(() => askLocalApi<BoardAnswer>(path, signal));

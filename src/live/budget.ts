@@ -1,5 +1,6 @@
 // The phone's own allowance of vehicle-position calls. It is read from storage at every check
 // so that a restart within the hour keeps the calls already made and any pause.
+import { now as appClock, type Clock } from "../shell/clock.ts";
 import { failureMessage } from "../upstream/log.ts";
 import type { CallBudget } from "./types.ts";
 
@@ -40,15 +41,15 @@ export function writeBudget(source: StorageSource, budget: CallBudget): void {
   }
 }
 
-export function createCallBudget(source: StorageSource): BudgetControl {
+export function createCallBudget(source: StorageSource, clock: Clock = appClock): BudgetControl {
   return {
     budgetLeft() {
-      const now = Date.now();
+      const now = clock();
       const budget = readBudget(source, now);
       return now < budget.pausedUntil ? 0 : BUDGET_CALLS - budget.calls.length;
     },
     takeBudget() {
-      const now = Date.now();
+      const now = clock();
       const budget = readBudget(source, now);
       if (now < budget.pausedUntil || budget.calls.length >= BUDGET_CALLS) return false;
       budget.calls.push(now);
@@ -57,7 +58,7 @@ export function createCallBudget(source: StorageSource): BudgetControl {
     },
     noteFailure(failure) {
       if (!/policy falsified/i.test(failureMessage(failure))) return;
-      const now = Date.now();
+      const now = clock();
       writeBudget(source, { ...readBudget(source, now), pausedUntil: now + PAUSE_MS });
     },
   };

@@ -1,6 +1,7 @@
 // The one live engine of the process: it owns the vehicle snapshots, in-flight fetches, failure
 // marks, tracks, pace learners and last progress of every line it was asked about.
 import type { LineStop } from "../netdata/types.ts";
+import { now as appClock } from "../shell/clock.ts";
 import { buildLineTracks, computeLineLive, type DirTrack, type LiveMemory } from "./linelive.ts";
 import { createScheduler, type LogLine } from "./scheduler.ts";
 import type { Arrival, EngineDeps, LineLive, LiveEngine, StopArrivals, StopLineEntry } from "./types.ts";
@@ -9,6 +10,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
   const scheduler = createScheduler(deps, log);
   const tracks = new Map<string, { source: LineStop[]; tracks: DirTrack[] }>();
   const memory: LiveMemory = new Map();
+  const now = deps.now ?? appClock;
 
   function tracksOf(line: string, stops: LineStop[]): DirTrack[] {
     const built = tracks.get(line);
@@ -24,7 +26,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
       new Promise<LineStop[]>((resolve) => resolve(deps.getLineStops(line))).catch((): LineStop[] => []),
       scheduler.loadLineVehicles(line, allowFetch, fresh),
     ]);
-    return computeLineLive(line, tracksOf(line, stops), load, memory, deps.fleetVehicle, Date.now());
+    return computeLineLive(line, tracksOf(line, stops), load, memory, deps.fleetVehicle, now());
   }
 
   async function arrivalsAtStop(

@@ -2,6 +2,7 @@
 // notices (one shared fetch of all notices, at most 2 minutes old) and route variants with
 // their planned trip counts.
 import type { RouteVariant } from "../netdata/types.ts";
+import { now as appClock, type Clock } from "../shell/clock.ts";
 import type { Announcement, PlannedDeparture } from "../upstream/types.ts";
 
 const ANNOUNCEMENTS_MS = 120_000;
@@ -10,6 +11,7 @@ export interface LineServiceParts {
   getVariants(code: string): Promise<RouteVariant[]>;
   getPlannedDepartures(line: string): Promise<PlannedDeparture[]>;
   getAnnouncements(): Promise<Announcement[]>;
+  now?: Clock;
 }
 
 export type RouteWithTrips = RouteVariant & { trips: number };
@@ -35,7 +37,7 @@ export function createLineServices(parts: LineServiceParts) {
   }
 
   async function lineAnnouncements(line: string): Promise<Announcement[]> {
-    const now = Date.now();
+    const now = (parts.now ?? appClock)();
     if (!notices || now - notices.startedAt > ANNOUNCEMENTS_MS) {
       const shared = { pending: started(() => parts.getAnnouncements()), startedAt: now };
       notices = shared;

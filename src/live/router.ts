@@ -2,6 +2,7 @@
 // and the registered routes, and carries the line services screens call directly. Built from
 // its parts so that Node tests and tools can run it over a store and client of their own.
 import type { LineRecord, LineStop, RouteVariant } from "../netdata/types.ts";
+import { now as appClock, type Clock } from "../shell/clock.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
 import { createCallBudget, type StorageSource } from "./budget.ts";
 import { createLiveEngine } from "./engine.ts";
@@ -28,6 +29,8 @@ export interface LocalApiParts {
   iett: IettClient;
   storage: StorageSource;
   log?: LogLine;
+  /** The app's own clock when left out. */
+  now?: Clock;
 }
 
 export type { RouteWithTrips } from "./lineservices.ts";
@@ -42,17 +45,19 @@ function origin(): string {
 
 export function createLocalApi(parts: LocalApiParts) {
   const { store, iett } = parts;
-  const budget = createCallBudget(parts.storage);
+  const now = parts.now ?? appClock;
+  const budget = createCallBudget(parts.storage, now);
   const engine: LiveEngine = createLiveEngine(
     {
       getLineStops: (line) => store.getLineStops(line),
       fetchLineVehicles: (line) => iett.getVehiclePositions(line),
       fleetVehicle: () => null,
+      now,
       ...budget,
     },
     parts.log,
   );
-  const stops = createStopAnswers(store, engine);
+  const stops = createStopAnswers(store, engine, now);
 
   async function lineLive(segment: string) {
     const code = decodeURIComponent(segment);
@@ -80,6 +85,7 @@ export function createLocalApi(parts: LocalApiParts) {
     getVariants: (line) => store.getVariants(line),
     getPlannedDepartures: (line) => iett.getPlannedDepartures(line),
     getAnnouncements: () => iett.getAnnouncements(),
+    now,
   });
 
   return {

@@ -1,13 +1,17 @@
 // Decides per request whether a line's vehicle positions are fresh enough, whether a fetch may be
 // made, and whether the caller waits for it. All windows are checked against the clock when a
 // request comes in; nothing here owns a timer.
+import { now as appClock } from "../shell/clock.ts";
 import { failureMessage, logLine } from "../upstream/log.ts";
 import type { EngineDeps, LineVehicles, VehicleLoad } from "./types.ts";
 
 export const FRESH_WINDOW_MS = 15_000;
 export const BACKOFF_MS = 120_000;
 
-type SchedulerDeps = Pick<EngineDeps, "fetchLineVehicles" | "budgetLeft" | "takeBudget" | "noteFailure">;
+type SchedulerDeps = Pick<
+  EngineDeps,
+  "fetchLineVehicles" | "budgetLeft" | "takeBudget" | "noteFailure" | "now"
+>;
 
 export type LogLine = (what: string, key: string, message: string) => void;
 
@@ -21,13 +25,14 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
   const snapshots = new Map<string, LineVehicles>();
   const inFlight = new Map<string, Promise<LineVehicles | null>>();
   const failedAt = new Map<string, number>();
+  const now = deps.now ?? appClock;
 
   const refreshInterval = () => refreshIntervalFor(deps.budgetLeft());
   const windowFor = (fresh: boolean) => (fresh ? FRESH_WINDOW_MS : refreshInterval());
 
   function isFresh(line: string, fresh: boolean): boolean {
     const held = snapshots.get(line);
-    return held !== undefined && Date.now() - held.at < windowFor(fresh);
+    return held !== undefined && now() - held.at < windowFor(fresh);
   }
 
   function startFetch(line: string): Promise<LineVehicles | null> {
@@ -35,14 +40,14 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
       resolve(deps.fetchLineVehicles(line)),
     ).then(
       (vehicles) => {
-        const snapshot = { vehicles, at: Date.now() };
+        const snapshot = { vehicles, at: now() };
         snapshots.set(line, snapshot);
         failedAt.delete(line);
         return snapshot;
       },
       (failure: unknown) => {
         log("line vehicles", line, failureMessage(failure));
-        failedAt.set(line, Date.now());
+        failedAt.set(line, now());
         deps.noteFailure(failure);
         return null;
       },
@@ -54,10 +59,10 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
 
   async function loadLineVehicles(line: string, allowFetch: boolean, fresh: boolean): Promise<VehicleLoad> {
     const held = snapshots.get(line) ?? null;
-    if (held && Date.now() - held.at < windowFor(fresh)) return { snapshot: held, limited: false };
+    if (held && now() - held.at < windowFor(fresh)) return { snapshot: held, limited: false };
     let pending = inFlight.get(line);
     if (!pending) {
-      const backingOff = !fresh && Date.now() - (failedAt.get(line) ?? 0) < BACKOFF_MS;
+      const backingOff = !fresh && now() - (failedAt.get(line) ?? 0) < BACKOFF_MS;
       if (backingOff || !allowFetch || !deps.takeBudget()) return { snapshot: held, limited: true };
       pending = startFetch(line);
     }

@@ -1,5 +1,6 @@
 // What a rider asks about a stop: its arrivals, the board of saved stops, stops nearby.
 import type { NearbyStopRecord, StopLine, StopRecord } from "../netdata/types.ts";
+import { now as appClock, type Clock } from "../shell/clock.ts";
 import { resolveStopIn } from "./resolve.ts";
 import type { BoardAnswer, BoardStop, LiveEngine, NearbyAnswer, StopAnswer, StopInfo } from "./types.ts";
 
@@ -14,7 +15,7 @@ const BOARD_SHOWN = 8;
 /** Around central İstanbul, in degrees. */
 const AREA = { lat: 41, lon: 29, reach: 1.5 };
 
-export function createStopAnswers(store: StopFacts, engine: LiveEngine) {
+export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clock = appClock) {
   const infos = new Map<string, Promise<StopInfo | null>>();
 
   function stopInfo(code: string): Promise<StopInfo | null> {
@@ -42,7 +43,7 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine) {
     const info = await stopInfo(code);
     if (!info) throw new Error("not_found");
     const { arrivals, limited } = await engine.arrivalsAtStop(code, info.lines, fresh ? 10 : 6, fresh);
-    return { stop: info.stop, lines: info.lines, arrivals, limited, at: Date.now() };
+    return { stop: info.stop, lines: info.lines, arrivals, limited, at: now() };
   }
 
   async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
@@ -58,7 +59,7 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine) {
         return { code, name, heading, arrivals: arrivals.slice(0, BOARD_SHOWN), limited };
       }),
     );
-    return { stops: answers.filter((stop): stop is BoardStop => stop !== null), at: Date.now() };
+    return { stops: answers.filter((stop): stop is BoardStop => stop !== null), at: now() };
   }
 
   async function stopsNear(lat: number, lon: number): Promise<NearbyAnswer> {

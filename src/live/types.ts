@@ -1,5 +1,6 @@
 // Live records: what the engine makes of vehicle positions, and what the local API answers.
 import type { Dir, LineStop, StopLine } from "../netdata/types.ts";
+import type { Clock } from "../shell/clock.ts";
 import type { VehiclePosition } from "../upstream/types.ts";
 
 /** One direction of a line laid out as cumulative kilometres through its stops. */
@@ -90,6 +91,8 @@ export interface EngineDeps {
   budgetLeft(): number;
   takeBudget(): boolean;
   noteFailure(failure: unknown): void;
+  /** The clock every window is checked against; the app's own clock when left out. */
+  now?: Clock;
 }
 
 /** A line entry of a stop, as far as arrivals need it. */

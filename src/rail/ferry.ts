@@ -1,8 +1,8 @@
 // The ferry timetable's rules of the day: the service clock with its 04:00 turn, which tables
 // run on a weekday (read from the operator's own notes), and the minute value of each row.
+import { istanbulTime, serviceDayAt } from "../shell/clock.ts";
 import type { FerryCell } from "./types.ts";
 
-const ISTANBUL_OFFSET_MS = 10_800_000;
 const DAY_MINUTES = 1440;
 /** Sailings before 04:00 belong to the previous day's timetable. */
 const FERRY_DAY_TURN = 240;
@@ -19,12 +19,8 @@ export interface FerryClock {
 }
 
 export function ferryClock(instant: number): FerryClock {
-  const local = new Date(instant + ISTANBUL_OFFSET_MS);
-  const minutes = local.getUTCHours() * 60 + local.getUTCMinutes();
-  const today = local.toISOString().slice(0, 10);
-  const weekday = local.getUTCDay();
-  if (minutes >= FERRY_DAY_TURN) return { today, weekday, minutes };
-  return { today, weekday: (weekday + 6) % 7, minutes: minutes + DAY_MINUTES };
+  const { weekday, minutes } = serviceDayAt(instant, FERRY_DAY_TURN);
+  return { today: istanbulTime(instant).date, weekday, minutes };
 }
 
 /** The period is over once today is past its last day; YYYY-MM-DD texts compare as dates. */

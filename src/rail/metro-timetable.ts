@@ -1,5 +1,6 @@
 // GetTimeTable queries, remembered per station, direction and moment: answers for 6 h, failures
 // for 2 min. Identical queries in flight share one request.
+import { now } from "../shell/clock.ts";
 import { singleton } from "../upstream/registry.ts";
 import { metroCall } from "./metro-call.ts";
 import type { RawTimetableItem, TimetableEntry } from "./types.ts";
@@ -37,7 +38,7 @@ export function metroTimetable(
 ): Promise<string[]> {
   const key = `${stationId}:${dirId}:${moment}`;
   const held = entries().get(key);
-  if (held && Date.now() - held.at < (held.ok ? OK_MS : FAILED_MS)) {
+  if (held && now() - held.at < (held.ok ? OK_MS : FAILED_MS)) {
     return held.ok ? Promise.resolve(held.times) : Promise.reject(new Error(TIMETABLE_UNAVAILABLE));
   }
   const pending = inflight().get(key);
@@ -52,11 +53,11 @@ export function metroTimetable(
   const query = metroCall("GetTimeTable", body).then(
     (data) => {
       const times = timesOf(data);
-      store(key, { at: Date.now(), ok: true, times });
+      store(key, { at: now(), ok: true, times });
       return times;
     },
     (failure: unknown) => {
-      store(key, { at: Date.now(), ok: false, times: [] });
+      store(key, { at: now(), ok: false, times: [] });
       throw failure;
     },
   );

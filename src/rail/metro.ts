@@ -2,7 +2,6 @@
 // the local API, so any screen that shows rail data can also ask for station times.
 import { registerMetroRoute } from "./metro-route.ts";
 
-export { istanbulClock, shiftDate } from "./istanbul-clock.ts";
 export { metroCall } from "./metro-call.ts";
 export { metroDirections, metroLine, metroLines, metroStations, metroStatuses } from "./metro-lists.ts";
 export { metroTimesAnswer } from "./metro-route.ts";

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import directions from "./fixtures/get-directions.json";
-import { istanbulClock, shiftDate } from "./istanbul-clock.ts";
 import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metro-test-service.ts";
 import { stationTimes } from "./station-times.ts";
 
@@ -28,20 +27,6 @@ const at = (istanbul: string) => vi.setSystemTime(Date.parse(`${istanbul}:00+03:
 beforeEach(() => {
   resetRegistry();
   vi.useFakeTimers({ toFake: ["Date"] });
-});
-
-describe("İstanbul clock", () => {
-  it.each([
-    [Date.UTC(2026, 9, 23, 11, 37), { date: "2026-10-23", hm: "14:37", hour: 14 }],
-    [Date.UTC(2026, 11, 31, 21, 5), { date: "2027-01-01", hm: "00:05", hour: 0 }],
-  ])("reads %d as %o", (instant, expected) => expect(istanbulClock(instant)).toEqual(expected));
-
-  it.each([
-    ["2026-10-23", -1, "2026-10-22"],
-    ["2027-03-01", -1, "2027-02-28"],
-    ["2026-12-31", 1, "2027-01-01"],
-    ["2028-02-28", 1, "2028-02-29"],
-  ])("%s shifted by %d is %s", (date, days, expected) => expect(shiftDate(date, days)).toBe(expected));
 });
 
 describe("stationTimes", () => {

@@ -1,12 +1,11 @@
 // Next, first and last departures of a station in each direction, from seven timetable queries
 // per direction. Five of the seven moments hold for a whole service day, so they mostly come from
 // the timetable cache; only the current ten minutes and the next hour move.
-import { istanbulClock, shiftDate } from "./istanbul-clock.ts";
+import { now as clockNow, HOUR_MS, istanbulTime, shiftDate } from "../shell/clock.ts";
 import { metroDirections } from "./metro-lists.ts";
 import { metroTimetable } from "./metro-timetable.ts";
 import type { DirectionTimes, MetroDirection, MetroStation } from "./types.ts";
 
-const HOUR_MS = 3_600_000;
 const NEXT_MAX = 6;
 /** A rail service day runs from 05:00 to 04:59 of the next calendar day. */
 const DAY_TURN = "05:00";
@@ -30,8 +29,8 @@ interface Now {
 }
 
 function momentsAt(instant: number): { now: Now; moments: Moments } {
-  const today = istanbulClock(instant);
-  const later = istanbulClock(instant + HOUR_MS);
+  const today = istanbulTime(instant);
+  const later = istanbulTime(instant + HOUR_MS);
   const serviceDay = today.hour < DAY_TURN_HOUR ? shiftDate(today.date, -1) : today.date;
   const following = shiftDate(serviceDay, 1);
   const moments = {
@@ -81,7 +80,7 @@ async function directionTimes(
 
 /** Departures of `station` per direction, in the order the service lists the directions. */
 export async function stationTimes(station: Pick<MetroStation, "id" | "lineId">): Promise<DirectionTimes[]> {
-  const at = momentsAt(Date.now());
+  const at = momentsAt(clockNow());
   const directions = await metroDirections(station.lineId);
   const answers = await Promise.all(directions.map((direction) => directionTimes(station, direction, at)));
   return answers.filter((answer): answer is DirectionTimes => answer !== null);

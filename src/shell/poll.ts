@@ -1,6 +1,7 @@
 // The screen clock and the screen poller as hooks: both start with the owning screen and stop
 // for good when it goes.
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { now } from "./clock.ts";
 import { type Ask, createPoller, type PollView } from "./poller.ts";
 
 export { minutesSince, type PollState, type PollView } from "./poller.ts";
@@ -12,12 +13,12 @@ export const askLocalApi = <T>(path: string, signal: AbortSignal): Promise<T> =>
 
 /** The current instant, read again on every tick. */
 export function useNow(interval = 5000): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [instant, setInstant] = useState(now);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), interval);
+    const timer = setInterval(() => setInstant(now()), interval);
     return () => clearInterval(timer);
   }, [interval]);
-  return now;
+  return instant;
 }
 
 /**

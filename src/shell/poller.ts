@@ -1,6 +1,7 @@
 // The screen-scoped poller without React: one path asked at once and then on a fixed beat,
 // paused while the page is hidden. Only the answer of the newest request may land, so an
 // old answer never overwrites a newer one.
+import { now } from "./clock.ts";
 
 export interface PollState<T> {
   data: T | null;
@@ -40,7 +41,7 @@ export function createPoller<T>(ask: Ask<T>, initial?: T): Poller<T> {
     error: false,
     loading: initial === undefined,
     reloading: false,
-    receivedAt: Date.now(),
+    receivedAt: now(),
   };
   const reload = async (override?: string): Promise<void> => {
     reloads += 1;
@@ -69,7 +70,7 @@ export function createPoller<T>(ask: Ask<T>, initial?: T): Poller<T> {
     outstanding = token;
     try {
       const data = await ask(override ?? path, token.signal);
-      if (!token.signal.aborted) change({ data, receivedAt: Date.now(), error: false, loading: false });
+      if (!token.signal.aborted) change({ data, receivedAt: now(), error: false, loading: false });
     } catch (failure) {
       // A cancellation failure raises nothing, but unless this poller cancelled the request
       // it still ends the first load.

@@ -1,3 +1,4 @@
+import { now } from "../shell/clock.ts";
 import { failureMessage, logLine } from "./log.ts";
 import { singleton } from "./registry.ts";
 import type { CacheEntry } from "./types.ts";
@@ -16,7 +17,7 @@ export async function cached<T>(
 ): Promise<CacheEntry<T>> {
   const held = entries().get(key) as CacheEntry<T> | undefined;
   if (!held) return refresh(key, loader);
-  if (Date.now() - held.at >= lifetimeMs) refresh(key, loader).catch(() => {});
+  if (now() - held.at >= lifetimeMs) refresh(key, loader).catch(() => {});
   return held;
 }
 
@@ -27,7 +28,7 @@ function refresh<T>(key: string, loader: () => Promise<T>): Promise<CacheEntry<T
   const run = Promise.resolve()
     .then(loader)
     .then((value) => {
-      const entry = { value, at: Date.now() };
+      const entry = { value, at: now() };
       entries().set(key, entry);
       return entry;
     });

@@ -2,11 +2,10 @@
 // send numbers and times as texts, and leave fields out freely.
 
 import type { Dir } from "../netdata/types.ts";
+import { istanbulInstantOf } from "../shell/clock.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "./types.ts";
 
 type Wire = Record<string, unknown>;
-
-const ISTANBUL_OFFSET_MS = 3 * 3_600_000;
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const isDir = (value: unknown): value is Dir => value === "G" || value === "D";
@@ -28,12 +27,7 @@ export function istanbulInstant(value: unknown): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(text(value).trim());
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s);
-  const back = new Date(utc);
-  // Date.UTC rolls 2025-02-30 over into March; such a text is not a time.
-  if (back.getUTCDate() !== d || back.getUTCMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59)
-    return undefined;
-  return utc - ISTANBUL_OFFSET_MS;
+  return istanbulInstantOf(y, mo, d, h, mi, s);
 }
 
 /** "10_D_D0" gives "D"; a second part other than "G"/"D", or none, gives null. */

@@ -5,4 +5,6 @@ export const SANDBOX_BUILD_ENV = {
   VITE_WEATHER_BASE: "/",
   VITE_TILES_BASE: "/",
   VITE_WEB_HOST: "localhost",
+  // The app's clock follows the sandbox's simulated hour (see src/shell/clock.ts).
+  VITE_SANDBOX_CLOCK: "1",
 } as const satisfies Record<string, string>;

@@ -1,4 +1,6 @@
+import { resolve } from "node:path";
 import { startSandbox } from "./server.ts";
+import { chooseClock } from "./sim-clock.ts";
 
 // `npm run sandbox` and the browser tests: the sandbox alone, on the current dist/.
 const port = Number(process.env.PORT ?? 8080);
@@ -8,14 +10,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 if (!(speed > 0)) throw new Error(`SANDBOX_SPEED ${process.env.SANDBOX_SPEED} must be a positive number`);
 
+const dataDir = resolve(process.env.DATA_DIR || "public/data");
+const clock = chooseClock(process.env.SANDBOX_CLOCK, dataDir);
 const sandbox = await startSandbox({
   port,
   host: process.env.HOST || "127.0.0.1",
   speed,
-  dataDir: process.env.DATA_DIR || undefined,
+  startAt: clock.startAt,
+  dataDir,
   distDir: process.env.DIST_DIR || undefined,
 });
-console.log(`sandbox listening on ${sandbox.url}/${speed === 1 ? "" : ` (clock ×${speed})`}`);
+const notes = [clock.note, speed === 1 ? "" : `clock ×${speed}`].filter((note) => note !== "");
+console.log(`sandbox listening on ${sandbox.url}/${notes.length > 0 ? ` (${notes.join("; ")})` : ""}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

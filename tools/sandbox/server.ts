@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
+import { SANDBOX_CLOCK_COOKIE } from "../../src/shell/clock.ts";
 import { gzipped } from "./compress.ts";
 import { FaultTable, isLoopback, isLoopbackHost, parseFaults } from "./faults.ts";
 import { createForecastService } from "./forecast/service.ts";
 import { createIettService, iettMethodOf } from "./iett/service.ts";
 import { mapReply } from "./map/service.ts";
 import { createMetroService, metroMethodOf } from "./metro/service.ts";
+import { sandboxClock } from "./sim-clock.ts";
 import { appFile, fileReply, resolveInside } from "./static.ts";
 import type { SandboxReply, SandboxRequest, SandboxService, SandboxServiceName } from "./types.ts";
 
@@ -18,11 +20,15 @@ export interface SandboxOptions {
   distDir?: string;
   /** How much faster than real time the simulated clock runs (1 = real time). */
   speed?: number;
+  /** The simulated instant at start (see `simulatedStart`); real time when left out. */
+  startAt?: number | null;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The simulated instant now. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -35,12 +41,6 @@ interface Mount {
 
 const MAX_BODY = 1 << 20;
 
-/** The sandbox clock: real time, or time running `speed` times faster from the moment of start. */
-export function sandboxClock(speed = 1): () => number {
-  const start = Date.now();
-  return speed === 1 ? () => Date.now() : () => Math.round(start + (Date.now() - start) * speed);
-}
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? "127.0.0.1";
   const dataDir = resolve(options.dataDir ?? "public/data");
@@ -48,7 +48,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const speed = options.speed ?? 1;
   if (!(speed > 0 && Number.isFinite(speed)))
     throw new Error(`sandbox speed ${speed} must be a positive number`);
-  const now = sandboxClock(speed);
+  const now = sandboxClock(speed, options.startAt ?? null);
   const faults = new FaultTable();
   const iett = createIettService({ dataDir, now });
   const mounts: Mount[] = [
@@ -107,12 +107,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return reply ?? text(404, "not found");
     }
     const file = await appFile(distDir, path);
-    if (file) return (await fileReply({ file, urlPath: path }, etag)) ?? text(404, "not found");
-    const notFound = await fileReply(
-      { file: join(distDir, "404.html"), urlPath: path, status: 404 },
-      undefined,
-    );
-    return notFound ?? text(404, "not found");
+    const page = file
+      ? await fileReply({ file, urlPath: path }, etag)
+      : await fileReply({ file: join(distDir, "404.html"), urlPath: path, status: 404 }, undefined);
+    return page ? withClock(page) : text(404, "not found");
   }
 
   async function control(req: IncomingMessage, path: string, query: URLSearchParams): Promise<SandboxReply> {
@@ -136,9 +134,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       return text(405, "method not allowed");
     }
+    if (path === "/__sandbox/clock" && req.method === "GET")
+      return json(200, { now: now(), offset: now() - Date.now() });
     if (path === "/__sandbox/truth" && req.method === "GET")
       return json(200, iett.truth(query.get("line") ?? ""));
     return text(404, "not found");
+  }
+
+  /** Every page of the app learns the simulated clock's offset with its own answer. */
+  function withClock(reply: SandboxReply): SandboxReply {
+    const cookie = `${SANDBOX_CLOCK_COOKIE}=${now() - Date.now()}; Path=/; SameSite=Lax`;
+    return { ...reply, headers: { ...reply.headers, "set-cookie": cookie } };
   }
 
   const server = createServer((req, res) => {
@@ -157,6 +163,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: `http://${shown}:${port()}`,
     port: port(),
+    now,
     close: () =>
       new Promise<void>((done) => {
         for (const timer of pending) clearTimeout(timer);

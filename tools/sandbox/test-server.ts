@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { type RunningSandbox, startSandbox } from "./server.ts";
+import { type RunningSandbox, type SandboxOptions, startSandbox } from "./server.ts";
 
 // Test support: a sandbox on a free port over a small built app and data edition of its own.
 
@@ -21,13 +21,18 @@ const APP: Record<string, string> = {
   "secret.txt": "top secret",
 };
 
-export async function testSandbox(): Promise<TestSandbox> {
+export async function testSandbox(options: Pick<SandboxOptions, "startAt"> = {}): Promise<TestSandbox> {
   const root = mkdtempSync(join(tmpdir(), "sandbox-"));
   for (const [file, text] of Object.entries(APP)) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
     writeFileSync(join(root, file), text);
   }
-  const sandbox = await startSandbox({ port: 0, dataDir: join(root, "data"), distDir: join(root, "dist") });
+  const sandbox = await startSandbox({
+    ...options,
+    port: 0,
+    dataDir: join(root, "data"),
+    distDir: join(root, "dist"),
+  });
   return {
     ...sandbox,
     root,

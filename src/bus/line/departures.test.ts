@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlannedDeparture } from "../../upstream/types.ts";
-import { dayTypeAt, departuresDay, departuresFor, mainRouteFor, nowText } from "./departures.ts";
+import { departuresDay, departuresFor, mainRouteFor } from "./departures.ts";
 import type { RouteChoice } from "./types.ts";
 
 const dep = (time: string, dayType = "I", route = "", dir: "G" | "D" = "G"): PlannedDeparture => ({
@@ -8,22 +8,6 @@ const dep = (time: string, dayType = "I", route = "", dir: "G" | "D" = "G"): Pla
   dayType,
   time,
   route,
-});
-
-describe("İstanbul day and time", () => {
-  it.each([
-    // Friday 22:30 UTC is already Saturday 01:30 in İstanbul.
-    ["2026-12-25T22:30:00Z", "C", "01:30"],
-    ["2026-12-26T20:59:00Z", "C", "23:59"],
-    ["2026-12-26T21:00:00Z", "P", "00:00"],
-    ["2026-12-27T21:00:00Z", "I", "00:00"],
-    // New Year's Day counts as a working day.
-    ["2027-01-01T09:05:00Z", "I", "12:05"],
-  ])("at %s: day type %s, %s", (iso, day, text) => {
-    const now = Date.parse(iso);
-    expect(dayTypeAt(now)).toBe(day);
-    expect(nowText(now)).toBe(text);
-  });
 });
 
 describe("departuresDay", () => {

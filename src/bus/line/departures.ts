@@ -1,26 +1,8 @@
 // The Times view's day: which planned departures run today in İstanbul, which have gone and which
-// is next. İstanbul keeps UTC+3 all year, so its calendar is the shifted instant read as UTC,
-// whatever zone the phone is set to.
+// is next, by the İstanbul calendar.
+import { dayTypeAt, istanbulTime } from "../../shell/clock.ts";
 import type { PlannedDeparture } from "../../upstream/types.ts";
 import type { DeparturesDay, RouteChoice } from "./types.ts";
-
-const ISTANBUL_OFFSET_MS = 10_800_000;
-
-const istanbul = (now: number): Date => new Date(now + ISTANBUL_OFFSET_MS);
-
-/** "C" on Saturday, "P" on Sunday, "I" on every other day (public holidays included). */
-export function dayTypeAt(now: number): string {
-  const weekday = istanbul(now).getUTCDay();
-  return weekday === 6 ? "C" : weekday === 0 ? "P" : "I";
-}
-
-const two = (n: number): string => String(n).padStart(2, "0");
-
-/** The İstanbul time of day as departures write it, "HH:MM". */
-export function nowText(now: number): string {
-  const at = istanbul(now);
-  return `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
-}
 
 /** The departures the Times view gets: the direction's, narrowed to the chosen variant's trips. */
 export function departuresFor(
@@ -44,7 +26,7 @@ export function departuresDay(
   now: number,
 ): DeparturesDay {
   const today = dayTypeAt(now);
-  const current = nowText(now);
+  const current = istanbulTime(now).hm;
   const rows = departures
     .filter((d) => d.dayType === today)
     .sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));

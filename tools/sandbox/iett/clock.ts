@@ -1,10 +1,17 @@
-// İstanbul time is UTC+3 all year; service days and day types follow the İstanbul date.
+// The simulator's calendar: service days and day types follow the İstanbul date, by the app's
+// own İstanbul clock rules.
+import {
+  DAY_MS,
+  type DayType,
+  dayTypeOfWeekday,
+  ISTANBUL_OFFSET_MS,
+  MINUTE_MS,
+} from "../../../src/shell/clock.ts";
 
-export const MINUTE = 60_000;
-export const DAY = 86_400_000;
-const OFFSET = 3 * 3_600_000;
-
-export type DayType = "I" | "C" | "P";
+export type { DayType };
+export const MINUTE = MINUTE_MS;
+export const DAY = DAY_MS;
+const OFFSET = ISTANBUL_OFFSET_MS;
 
 /** Start of the İstanbul calendar day holding the instant, as an instant. */
 export function istanbulMidnight(t: number): number {
@@ -13,8 +20,7 @@ export function istanbulMidnight(t: number): number {
 
 /** "I" Monday to Friday, "C" Saturday, "P" Sunday, for the İstanbul day starting at `midnight`. */
 export function dayTypeOf(midnight: number): DayType {
-  const weekday = new Date(midnight + OFFSET).getUTCDay();
-  return weekday === 6 ? "C" : weekday === 0 ? "P" : "I";
+  return dayTypeOfWeekday(new Date(midnight + OFFSET).getUTCDay());
 }
 
 /** Hours since İstanbul midnight, fractional. */
