@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { CHROME_ARGS, CHROME_PATH } from "./tools/chromium.ts";
-import { JOURNEY_CLOCK } from "./tools/sandbox/sim-clock.ts";
+import { TEST_CLOCK } from "./tools/sandbox/sim-clock.ts";
 
 // Journeys run against the sandbox in Debian's Chromium; never a downloaded browser.
 const port = Number(process.env.E2E_PORT ?? 4391);
@@ -28,7 +28,7 @@ export default defineConfig({
     command: "node_modules/.bin/tsx tools/sandbox/main.ts",
     url: `http://127.0.0.1:${port}/`,
     // Journeys meet the city on a busy weekday morning, whatever the hour they run at.
-    env: { PORT: String(port), SANDBOX_CLOCK: JOURNEY_CLOCK },
+    env: { PORT: String(port), SANDBOX_CLOCK: TEST_CLOCK },
     reuseExistingServer: false,
     timeout: 60_000,
   },

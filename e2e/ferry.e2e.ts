@@ -105,10 +105,7 @@ for (const [day, expired] of [
   });
 }
 
-test("the period line links out of the app; an unknown slug shows the not-found page", async ({
-  page,
-  request,
-}) => {
+test("the period line links out of the app; an unknown slug shows the not-found page", async ({ page }) => {
   await openStarted(page, `/vapur?slug=${KARAKOY}`);
   await expect(page.locator(".rail-line__source")).toContainText("Kış tarifesi: 07.09.2026 – 27.06.2027");
   for (const name of ["Tarife (PDF)", "Şehir Hatları'nda aç", "İptal edilen seferler"])

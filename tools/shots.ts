@@ -9,6 +9,7 @@ import { linePath, stopPath } from "../src/shell/paths.ts";
 import { buildApp } from "./build.ts";
 import { CHROME_ARGS, CHROME_PATH } from "./chromium.ts";
 import { startSandbox } from "./sandbox/server.ts";
+import { simulatedStart, TEST_CLOCK } from "./sandbox/sim-clock.ts";
 import { ensureDemoData } from "./start.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -59,7 +60,8 @@ export async function takeShots({ build = true }: { build?: boolean } = {}): Pro
   if (build) await buildApp({ sandbox: true });
   const { line, stop, nearby } = await subjects();
   await mkdir(OUT, { recursive: true });
-  const sandbox = await startSandbox({ port: 0, dataDir: DATA, distDir: join(ROOT, "dist") });
+  const startAt = simulatedStart(TEST_CLOCK, Date.now());
+  const sandbox = await startSandbox({ port: 0, dataDir: DATA, distDir: join(ROOT, "dist"), startAt });
   const browser = await chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_ARGS] });
   try {
     const context = await browser.newContext({

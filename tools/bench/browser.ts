@@ -10,6 +10,7 @@ import { buildApp } from "../build.ts";
 import { CHROME_ARGS, CHROME_PATH } from "../chromium.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { summarize } from "./measure.ts";
+import { benchStart } from "./sim-time.ts";
 import type { BenchFigure } from "./types.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -88,9 +89,12 @@ export async function benchBuild(needs = "index.html", scratchIn = tmpdir()): Pr
   return { dist: built, dispose: () => rm(scratch, { recursive: true, force: true }) };
 }
 
-/** Runs `use` with the sandbox serving `dist` on a free port, and closes it after. */
+/**
+ * Runs `use` with the sandbox serving `dist` on a free port, its city on the benches' simulated
+ * morning, and closes it after.
+ */
 export async function withSandbox<T>(dist: string, use: (url: string) => Promise<T>): Promise<T> {
-  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  const sandbox = await startSandbox({ port: 0, distDir: dist, startAt: benchStart() });
   try {
     return await use(sandbox.url);
   } finally {

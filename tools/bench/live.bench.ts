@@ -6,7 +6,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createLiveEngine } from "../../src/live/engine.ts";
 import { PaceLearner } from "../../src/live/pace.ts";
-import { installSandboxIett, type SandboxIett } from "../../src/live/sandbox-iett.ts";
 import { createStopAnswers } from "../../src/live/stops.ts";
 import type { LineLive, LiveEngine } from "../../src/live/types.ts";
 import { createNetworkStore, type NetworkStore } from "../../src/netdata/store.ts";
@@ -14,7 +13,9 @@ import type { LineStop } from "../../src/netdata/types.ts";
 import { getVehiclePositions } from "../../src/upstream/iett.ts";
 import type { VehiclePosition } from "../../src/upstream/types.ts";
 import { fileDataReader } from "../netdata/file-reader.ts";
+import { installSandboxIett, type SandboxIett } from "./iett-rig.ts";
 import { measure } from "./measure.ts";
+import { benchClock } from "./sim-time.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const MIN = 60_000;
@@ -23,9 +24,14 @@ const SIM_START = Date.UTC(2026, 11, 23, 4, 0, 0);
 const SIM_MINUTES = 120;
 const WARMUP_MINUTES = 10;
 
-function engineOver(store: NetworkStore, fetch: (line: string) => Promise<VehiclePosition[]>): LiveEngine {
+function engineOver(
+  store: NetworkStore,
+  fetch: (line: string) => Promise<VehiclePosition[]>,
+  now: () => number,
+): LiveEngine {
   return createLiveEngine(
     {
+      now,
       getLineStops: store.getLineStops,
       fetchLineVehicles: fetch,
       fleetVehicle: () => null,
@@ -49,8 +55,7 @@ async function busiestLine(store: NetworkStore): Promise<{ code: string; stops: 
 }
 
 /** `count` fresh buses spread along both directions of the line, between neighbouring stops. */
-function busesAlong(stops: LineStop[], count: number): VehiclePosition[] {
-  const now = Date.now();
+function busesAlong(stops: LineStop[], count: number, now: number): VehiclePosition[] {
   return Array.from({ length: count }, (_, k) => {
     const i = Math.floor(((k + 0.5) / count) * (stops.length - 1));
     const [a, b] = [stops[i], stops[i + 1]];
@@ -67,10 +72,10 @@ function busesAlong(stops: LineStop[], count: number): VehiclePosition[] {
   });
 }
 
-async function lineLiveFigure(store: NetworkStore): Promise<BenchFigure> {
+async function lineLiveFigure(store: NetworkStore, now: () => number): Promise<BenchFigure> {
   const { code, stops } = await busiestLine(store);
-  const buses = busesAlong(stops, 40);
-  const engine = engineOver(store, async () => buses);
+  const buses = busesAlong(stops, 40, now());
+  const engine = engineOver(store, async () => buses, now);
   await engine.getLineLive(code);
   const sample = await measure(() => engine.getLineLive(code), 300, 30);
   return {
@@ -98,9 +103,10 @@ async function tenLineStops(store: NetworkStore): Promise<string[]> {
   return Array.from({ length: Math.min(8, fitting.length) }, (_, i) => fitting[i * step]);
 }
 
-async function boardFigure(store: NetworkStore): Promise<BenchFigure> {
-  const engine = engineOver(store, getVehiclePositions);
-  const answers = createStopAnswers(store, engine);
+/** The board over the sandbox's buses of the simulated morning, as a rider would see it at rush hour. */
+async function boardFigure(store: NetworkStore, now: () => number): Promise<BenchFigure> {
+  const engine = engineOver(store, getVehiclePositions, now);
+  const answers = createStopAnswers(store, engine, now);
   const codes = await tenLineStops(store);
   const lineCounts: number[] = [];
   // Hold a snapshot of every line the board needs, so the measured answers fetch nothing.
@@ -110,9 +116,14 @@ async function boardFigure(store: NetworkStore): Promise<BenchFigure> {
     lineCounts.push(lines.size);
     await Promise.all([...lines].map((line) => engine.getLineLive(line)));
   }
+  const arrivals = (await answers.boardAnswer(codes, null)).stops.reduce(
+    (n, stop) => n + stop.arrivals.length,
+    0,
+  );
+  if (arrivals === 0) throw new Error("the board has no arrivals: the sandbox has no buses at its hour");
   const sample = await measure(() => answers.boardAnswer(codes, null), 200, 30);
   return {
-    figure: `boardAnswer, 8 stops with ${Math.min(...lineCounts)}-${Math.max(...lineCounts)} lines, held snapshots`,
+    figure: `boardAnswer, 8 stops with ${Math.min(...lineCounts)}-${Math.max(...lineCounts)} lines, ${arrivals} arrivals, held snapshots`,
     unit: "ms",
     ...sample,
     target: "<= 10 ms",
@@ -172,17 +183,22 @@ function withFixedPace<T>(run: () => Promise<T>): Promise<T> {
 async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promise<BenchFigure[]> {
   const lines = ((await store.loadData("lines.json")) as { code: string }[]).map((l) => l.code).slice(0, 16);
   const held = new Map<string, VehiclePosition[]>();
-  const learning = engineOver(store, async (line) => {
-    const vehicles = await getVehiclePositions(line);
-    held.set(line, vehicles);
-    return vehicles;
-  });
-  // The same positions, read through a model whose pace stays 1.
-  const fixed = engineOver(store, async (line) => held.get(line) ?? []);
-  const cards = { learning: new Scorecard(), fixed: new Scorecard() };
-  const realNow = Date.now;
   let now = SIM_START;
-  Date.now = () => now;
+  const clock = () => now;
+  const learning = engineOver(
+    store,
+    async (line) => {
+      const vehicles = await getVehiclePositions(line);
+      held.set(line, vehicles);
+      return vehicles;
+    },
+    clock,
+  );
+  // The same positions, read through a model whose pace stays 1.
+  const fixed = engineOver(store, async (line) => held.get(line) ?? [], clock);
+  const cards = { learning: new Scorecard(), fixed: new Scorecard() };
+  const running = sandbox.now;
+  sandbox.now = clock;
   try {
     for (let minute = 0; minute <= SIM_MINUTES; minute++) {
       now = SIM_START + minute * MIN;
@@ -198,7 +214,7 @@ async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promi
       }
     }
   } finally {
-    Date.now = realNow;
+    sandbox.now = running;
   }
   const learnt = cards.learning.score();
   const plain = cards.fixed.score();
@@ -219,11 +235,12 @@ async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promi
 /** Every figure over the data edition in `dir`, with the sandbox's buses as the IETT service. */
 export async function liveFigures(dir: string, only = ""): Promise<BenchFigure[]> {
   const store = createNetworkStore(fileDataReader(dir));
-  const sandbox = installSandboxIett(dir);
+  const now = benchClock();
+  const sandbox = installSandboxIett(dir, now);
   const wanted = (name: string) => only === "" || only === name;
   return [
-    ...(wanted("line") ? [await lineLiveFigure(store)] : []),
-    ...(wanted("board") ? [await boardFigure(store)] : []),
+    ...(wanted("line") ? [await lineLiveFigure(store, now)] : []),
+    ...(wanted("board") ? [await boardFigure(store, now)] : []),
     ...(wanted("accuracy") ? await accuracyFigures(store, sandbox) : []),
   ];
 }

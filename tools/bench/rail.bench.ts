@@ -6,6 +6,7 @@ import { stationTimes } from "../../src/rail/station-times.ts";
 import { defaultTransport, setIbbTransport } from "../../src/upstream/transport.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { measure, summarize } from "./measure.ts";
+import { atBenchTime } from "./sim-time.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 /** M2 Taksim in the built-in copy, which the sandbox serves. */
@@ -50,7 +51,11 @@ const figure = (
   ...(target === undefined ? {} : { target, met }),
 });
 
-const suite: BenchSuite = async () => {
+// The station times are read by this process's own clock, so the whole suite runs at the
+// benches' simulated morning.
+const suite: BenchSuite = () => atBenchTime(railFigures);
+
+async function railFigures(): Promise<BenchFigure[]> {
   const sandbox = await startSandbox({ port: 0 });
   const base = process.env.VITE_IBB_BASE;
   process.env.VITE_IBB_BASE = `${sandbox.url}/`;
@@ -90,6 +95,6 @@ const suite: BenchSuite = async () => {
     else process.env.VITE_IBB_BASE = base;
     await sandbox.close();
   }
-};
+}
 
 export default suite;

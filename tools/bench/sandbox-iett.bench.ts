@@ -8,6 +8,7 @@ import { writeDemoEdition } from "../netdata/demo.ts";
 import { openNetwork } from "../sandbox/iett/network.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { summarize } from "./measure.ts";
+import { benchStart } from "./sim-time.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const LINES = 50;
@@ -40,7 +41,12 @@ function busyLines(dir: string): string[] {
 const suite: BenchSuite = async () => {
   const edition = await editionDir();
   const lines = busyLines(edition.dir);
-  const sandbox = await startSandbox({ port: 0, dataDir: edition.dir, distDir: edition.dir });
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir: edition.dir,
+    distDir: edition.dir,
+    startAt: benchStart(),
+  });
   const url = `${sandbox.url}/iett/FiloDurum/SeferGerceklesme.asmx`;
   const call = async (line: string) => {
     const reply = await fetch(url, {

@@ -8,8 +8,11 @@ import { openNetwork } from "./iett/network.ts";
 
 /** Where journeys, benchmarks and a quiet-hour `npm start` put the city: a weekday morning. */
 export const BUSY_CLOCK = "08:30";
-/** The browser journeys' city: always the same weekday morning, so the same buses every run. */
-export const JOURNEY_CLOCK = "2026-12-23T08:30";
+/**
+ * The city the browser journeys, benchmarks and screenshots meet: always the same weekday
+ * morning, so the same buses every run.
+ */
+export const TEST_CLOCK = "2026-12-23T08:30";
 
 const WALL_TIME = /^(\d{1,2}):(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -100,7 +103,7 @@ export function chooseClock(setting: string | undefined, dataDir: string, realNo
     const startAt = simulatedStart(BUSY_CLOCK, realNow);
     return {
       startAt,
-      note: `simulated İstanbul time from ${shownClock(startAt ?? realNow)}, since few buses run at this hour (SANDBOX_CLOCK=now for real time)`,
+      note: `simulated İstanbul time from ${shownClock(startAt ?? realNow)}: few buses run at this hour; SANDBOX_CLOCK=now keeps real time`,
     };
   }
   const startAt = simulatedStart(setting, realNow);
