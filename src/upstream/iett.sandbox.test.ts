@@ -71,7 +71,8 @@ describe("IETT client against the sandbox", () => {
     ],
     [{ status: 503 }, "GetHatOtoKonum_json: HTTP 503"],
     [{ notJson: true }, /^GetHatOtoKonum_json: result is not JSON/],
-    [{ malformed: true }, /^GetHatOtoKonum_json: result is not JSON/],
+    // The malformed answer is cut off mid-result: a broken exchange, not a list to parse.
+    [{ malformed: true }, "GetHatOtoKonum_json: HTTP 200 without a result"],
   ])("a configured fault %j fails the vehicle call", async (fault, message) => {
     await setFault(fault);
     await expect(getVehiclePositions("10")).rejects.toThrow(message);

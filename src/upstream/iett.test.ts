@@ -78,6 +78,52 @@ describe("soapCall", () => {
   });
 });
 
+describe("answers that are not a result", () => {
+  const envelope = result("GetHatOtoKonum_json", "[]");
+  it.each([
+    [
+      "an envelope without the result element",
+      envelope.replace(/<GetHatOtoKonum_jsonResult>.*<\/GetHatOtoKonum_jsonResult>/, ""),
+    ],
+    ["a captive portal's page", "<!doctype html><html><body><form>Wi-Fi giriş</form></body></html>"],
+    ["a body cut off inside the result", envelope.slice(0, envelope.indexOf("[]") + 1)],
+    ["a body cut off after the result", envelope.slice(0, envelope.indexOf("</soap:Body>"))],
+    ["a UTF-16 body read as UTF-8", `\ufffd\ufffd${[...envelope].join("\u0000")}\u0000`],
+  ])("%s fails the call instead of yielding no buses", async (_, text) => {
+    answer({ status: 200, text });
+    await expect(getVehiclePositions("10")).rejects.toThrow("GetHatOtoKonum_json: HTTP 200 without a result");
+  });
+
+  it("takes an empty result element as no buses", async () => {
+    answer({
+      status: 200,
+      text: envelope
+        .replace(/<GetHatOtoKonum_jsonResult>\[\]/, "<GetHatOtoKonum_jsonResult />")
+        .replace("</GetHatOtoKonum_jsonResult>", ""),
+    });
+    expect(await getVehiclePositions("10")).toEqual([]);
+  });
+
+  it("keeps the fault text of a prefixed faultstring, so the refusal is recognised", async () => {
+    answer({
+      status: 500,
+      text: fault("x").replace(
+        /faultstring>x<\/faultstring/,
+        "soap:faultstring>Policy Falsified</soap:faultstring",
+      ),
+    });
+    await expect(getVehiclePositions("10")).rejects.toThrow("GetHatOtoKonum_json: HTTP 500 Policy Falsified");
+  });
+
+  it("reads a notice that mentions ':Fault>' as a notice", async () => {
+    answer({
+      status: 200,
+      text: result("GetDuyurular_json", "[{&quot;MESAJ&quot;:&quot;hata &lt;soap:Fault> sona erdi&quot;}]"),
+    });
+    expect((await getAnnouncements())[0].message).toBe("hata <soap:Fault> sona erdi");
+  });
+});
+
 describe("soapJson", () => {
   it.each([
     ["", []],

@@ -1,6 +1,14 @@
 import { announcements, plannedDepartures, vehiclePositions } from "./iett-records.ts";
 import { serviceUrl } from "./settings.ts";
-import { cutElement, decodeEntities, faultText, isFault, type SoapParam, soapEnvelope } from "./soap.ts";
+import {
+  cutElement,
+  decodeEntities,
+  faultText,
+  isEnvelope,
+  isFault,
+  type SoapParam,
+  soapEnvelope,
+} from "./soap.ts";
 import { ibbFetch } from "./transport.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "./types.ts";
 
@@ -12,7 +20,11 @@ const VEHICLES = "FiloDurum/SeferGerceklesme.asmx";
 const PLANNED = "UlasimAnaVeri/PlanlananSeferSaati.asmx";
 const NOTICES = "UlasimDinamikVeri/Duyurular.asmx";
 
-/** Posts one SOAP call; yields the raw text inside the method's result element. */
+/**
+ * Posts one SOAP call; yields the raw text inside the method's result element. Only a whole
+ * envelope with that element is an answer: a captive portal's page, a cut-off body or a body in
+ * another encoding fails, so that it is never read as a line without buses.
+ */
 export async function soapCall(
   servicePath: string,
   method: string,
@@ -28,7 +40,13 @@ export async function soapCall(
     const fault = faultText(reply.text);
     throw new Error(`${method}: HTTP ${reply.status}${fault === undefined ? "" : ` ${fault}`}`);
   }
-  return cutElement(reply.text, `${method}Result`);
+  // A UTF-16 body read as UTF-8 comes out with a NUL beside every ASCII character.
+  const result =
+    reply.text.includes("\u0000") || !isEnvelope(reply.text)
+      ? undefined
+      : cutElement(reply.text, `${method}Result`);
+  if (result === undefined) throw new Error(`${method}: HTTP ${reply.status} without a result`);
+  return result;
 }
 
 /** The JSON value a "_json" method carries; an empty result is an empty list. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { cutElement, decodeEntities, escapeValue, faultText, isFault, soapEnvelope } from "./soap.ts";
+import {
+  cutElement,
+  decodeEntities,
+  escapeValue,
+  faultText,
+  isEnvelope,
+  isFault,
+  soapEnvelope,
+} from "./soap.ts";
 
 describe("soapEnvelope", () => {
   it("writes one line with the parameters in order and decimal references for the five specials", () => {
@@ -32,10 +40,25 @@ describe("faults", () => {
       "Policy Falsified",
     ],
     ["<s:Fault><faultstring>x</faultstring></s:Fault>", true, "x"],
-    // A prefixed or attributed faultstring is not the one the message quotes.
-    ["<soap:Fault><soap:faultstring>no</soap:faultstring></soap:Fault>", true, undefined],
-    ['<soap:Fault><faultstring xml:lang="en">no</faultstring></soap:Fault>', true, undefined],
+    // Gateways bind the envelope's prefix differently; the fault text counts all the same.
+    [
+      "<soap:Fault><soap:faultstring>Policy Falsified</soap:faultstring></soap:Fault>",
+      true,
+      "Policy Falsified",
+    ],
+    [
+      '<env:Fault><faultstring xml:lang="en">Policy Falsified</faultstring></env:Fault>',
+      true,
+      "Policy Falsified",
+    ],
+    [
+      '<Fault xmlns="http://schemas.xmlsoap.org/soap/envelope/"><faultstring>x</faultstring></Fault>',
+      true,
+      "x",
+    ],
     ["<html>503 Service Unavailable</html>", false, undefined],
+    // A notice that mentions the tag has its "<" escaped: it is text, not a fault.
+    ["<R>[{&quot;MESAJ&quot;:&quot;&lt;soap:Fault> test&quot;}]</R>", false, undefined],
   ])("%s", (xml, fault, text) => {
     expect(isFault(xml)).toBe(fault);
     expect(faultText(xml)).toBe(text);
@@ -47,12 +70,24 @@ describe("cutElement", () => {
     ["<R>[1]</R>", "[1]"],
     ['<R xmlns="x">[1]</R>', "[1]"],
     ["<R>a\r\n<R>b</R>\nc</R>", "a\r\n<R>b</R>\nc"],
-    ["<Rx>no</Rx>", ""],
     ["<R/>", ""],
-    ["<R>never closed", ""],
-    ["</R><R>", ""],
+    ['<R xmlns="x" />', ""],
+    ["<Rx>no</Rx>", undefined],
+    ["<R>never closed", undefined],
+    ["</R><R>", undefined],
   ])("%j gives %j", (xml, inner) => {
     expect(cutElement(xml, "R")).toBe(inner);
+  });
+});
+
+describe("isEnvelope", () => {
+  it.each([
+    ["<soap:Envelope><soap:Body></soap:Body></soap:Envelope>\r\n", true],
+    ["<s:Envelope><s:Body><R>[1]</R></s:Body></s:Envelope>", true],
+    ["<soap:Envelope><soap:Body><R>[1]</R></soap:Body>", false],
+    ["<!doctype html><html><body>Giriş yapın</body></html>", false],
+  ])("%j is %s", (xml, whole) => {
+    expect(isEnvelope(xml)).toBe(whole);
   });
 });
 

@@ -20,22 +20,43 @@ export function soapEnvelope(namespace: string, method: string, params: readonly
   );
 }
 
-/** The text of an unprefixed, attribute-free `faultstring` element, if the answer has one. */
+// A tag name with an optional namespace prefix, as servers and gateways differ in how they bind it.
+const QNAME = (local: string) => `<(?:[A-Za-z_][\\w.-]*:)?${local}`;
+const FAULT_STRING = new RegExp(
+  `${QNAME("faultstring")}(?:\\s[^>]*)?>([^<]*)</(?:[A-Za-z_][\\w.-]*:)?faultstring>`,
+);
+const FAULT_ELEMENT = new RegExp(`${QNAME("Fault")}[\\s/>]`);
+const ENVELOPE_END = /<\/(?:[A-Za-z_][\w.-]*:)?Envelope>\s*$/;
+
+/** The text of the answer's `faultstring` element, prefixed or with attributes, if it has one. */
 export function faultText(xml: string): string | undefined {
-  return /<faultstring>([^<]*)<\/faultstring>/.exec(xml)?.[1];
+  return FAULT_STRING.exec(xml)?.[1]?.trim();
 }
 
+/**
+ * Whether the answer holds a SOAP Fault element. Only a real tag counts: a result's text has its
+ * "<" escaped, so a notice that merely mentions ":Fault>" is not a fault.
+ */
 export function isFault(xml: string): boolean {
-  return xml.includes(":Fault>");
+  return FAULT_ELEMENT.test(xml);
 }
 
-/** From the end of the first `<tag ...>` to the start of the last `</tag>`; "" without a pair. */
-export function cutElement(xml: string, tag: string): string {
-  const open = new RegExp(`<${tag}(?:\\s[^>]*)?>`).exec(xml);
-  if (!open || open[0].endsWith("/>")) return "";
+/** Whether the text ends with a closed SOAP envelope; a cut-off body or an HTML page does not. */
+export function isEnvelope(xml: string): boolean {
+  return ENVELOPE_END.test(xml);
+}
+
+/**
+ * From the end of the first `<tag ...>` to the start of the last `</tag>`; "" for an empty
+ * `<tag/>`; undefined when the answer has no such element, which is not the same as no records.
+ */
+export function cutElement(xml: string, tag: string): string | undefined {
+  const open = new RegExp(`<${tag}(?:\\s[^>]*)?>|<${tag}/>`).exec(xml);
+  if (!open) return undefined;
+  if (open[0].endsWith("/>")) return "";
   const start = open.index + open[0].length;
   const end = xml.lastIndexOf(`</${tag}>`);
-  return end >= start ? xml.slice(start, end) : "";
+  return end >= start ? xml.slice(start, end) : undefined;
 }
 
 /** Undoes the escaping; "&amp;" goes last, so "&amp;lt;" stays the text "&lt;". */
