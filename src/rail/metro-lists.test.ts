@@ -6,7 +6,7 @@ import statuses from "./fixtures/service-statuses.json";
 import { builtInCopy } from "./metro-fallback.ts";
 import { metroDirections, metroLine, metroLines, metroStations, metroStatuses } from "./metro-lists.ts";
 import { directionOf, lineColor } from "./metro-records.ts";
-import { type FakeAnswer, fakeMetro, resetRegistry } from "./metro-test-service.ts";
+import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metro-test-service.ts";
 
 vi.mock("./metro-fallback.ts", async (original) => {
   const real = await original<typeof import("./metro-fallback.ts")>();
@@ -102,6 +102,16 @@ describe("lines", () => {
     expect(seen.map((request) => request.path)).toEqual(["GetLines"]);
   });
 
+  it.each([
+    ["an empty list", []],
+    ["a null record", [null, ...(lines as { Data: unknown[] }).Data]],
+  ])("takes the built-in copy when GetLines and GetStations succeed with %s", async (_, data) => {
+    fakeMetro((path) => (path === "GetLines" || path === "GetStations" ? okData(data) : fromFixtures(path)));
+    expect((await metroLine("M2"))?.code).toBe("M2");
+    expect(await metroLines()).toHaveLength(18);
+    expect((await metroStations()).length).toBeGreaterThan(240);
+  });
+
   it("replaces the built-in copy once the service answers after the 24 h window", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(Date.UTC(2026, 9, 23, 11, 0));
@@ -187,6 +197,15 @@ describe("directions and notices", () => {
     resetRegistry();
     fakeMetro(failing);
     await expect(metroStatuses()).rejects.toThrow("metro GetServiceStatuses: bakım");
+  });
+
+  it("does not keep an empty direction list: the next request asks again", async () => {
+    let answer: unknown[] = [];
+    const { seen } = fakeMetro(() => okData(answer));
+    await expect(metroDirections(3)).rejects.toThrow("metro GetDirectionById/3: empty list");
+    answer = (directions as { Data: unknown[] }).Data;
+    expect(await metroDirections(3)).toHaveLength(2);
+    expect(seen).toHaveLength(2);
   });
 
   it("treats a Data that is no list as a failure", async () => {

@@ -30,8 +30,20 @@ async function rawList<T>(path: string): Promise<T[]> {
   return listOf<T>(path, await metroCall(path));
 }
 
+/**
+ * A list the service called a success but that cannot be the network: empty, or with a record
+ * that is no record. Such an answer is a failure, so that it is neither shown nor kept a day.
+ */
+async function wholeList<T>(path: string): Promise<T[]> {
+  const list = await rawList<T>(path);
+  if (list.length === 0) throw new Error(`metro ${path}: empty list`);
+  if (list.some((item) => typeof item !== "object" || item === null))
+    throw new Error(`metro ${path}: bad record`);
+  return list;
+}
+
 async function loadLines(): Promise<MetroLine[]> {
-  const raw = await rawList<RawMetroLine>("GetLines").catch(async () => (await builtInCopy()).lines);
+  const raw = await wholeList<RawMetroLine>("GetLines").catch(async () => (await builtInCopy()).lines);
   return raw
     .filter(isActiveLine)
     .map(lineOf)
@@ -39,7 +51,9 @@ async function loadLines(): Promise<MetroLine[]> {
 }
 
 async function loadStations(): Promise<MetroStation[]> {
-  const raw = await rawList<RawMetroStation>("GetStations").catch(async () => (await builtInCopy()).stations);
+  const raw = await wholeList<RawMetroStation>("GetStations").catch(
+    async () => (await builtInCopy()).stations,
+  );
   return raw.filter(isKeptStation).map(stationOf);
 }
 
@@ -59,10 +73,11 @@ export async function metroStations(): Promise<MetroStation[]> {
   return (await cached("metro:stations", DAY_MS, loadStations)).value;
 }
 
+/** Every rail line runs somewhere: no directions is a failed answer, never kept for the day. */
 export async function metroDirections(lineId: number): Promise<MetroDirection[]> {
   const path = `GetDirectionById/${lineId}`;
   const entry = await cached(`metro:dirs:${lineId}`, DAY_MS, async () =>
-    (await rawList<RawMetroDirection>(path)).map(directionOf),
+    (await wholeList<RawMetroDirection>(path)).map(directionOf),
   );
   return entry.value;
 }

@@ -121,6 +121,27 @@ describe("stationTimes", () => {
     expect(seen).toHaveLength(asked);
   });
 
+  it("fails rather than answering no trains when the queries that would tell failed", async () => {
+    at("2026-10-23T14:37");
+    const everyMoment = (dir: number, moments: string[]): Listing =>
+      Object.fromEntries(moments.map((moment) => [`${dir}@${moment}`, "fail" as const]));
+    const moments = [
+      "2026-10-23T14:30",
+      "2026-10-23T15:00",
+      "2026-10-23T05:00",
+      "2026-10-23T06:00",
+      "2026-10-23T23:00",
+      "2026-10-24T00:00",
+      "2026-10-24T01:30",
+    ];
+    serve({ ...everyMoment(233, moments), ...everyMoment(234, moments) });
+    await expect(stationTimes(STATION)).rejects.toThrow("metro timetable unavailable");
+    // One direction known: it is shown, and the unknown one is not called empty by failing all.
+    resetRegistry();
+    serve({ ...everyMoment(234, moments), "233@2026-10-23T15:00": ["15:04"] });
+    expect((await stationTimes(STATION)).map((times) => times.dirId)).toEqual([233]);
+  });
+
   it("fails when the line's directions cannot be had, and answers [] when every direction is empty", async () => {
     at("2026-10-23T14:37");
     fakeMetro(() => ({ status: 500, text: "" }));

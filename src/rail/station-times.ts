@@ -3,7 +3,7 @@
 // the timetable cache; only the current ten minutes and the next hour move.
 import { now as clockNow, HOUR_MS, istanbulTime, shiftDate } from "../shell/clock.ts";
 import { metroDirections } from "./metro-lists.ts";
-import { metroTimetable } from "./metro-timetable.ts";
+import { metroTimetable, TIMETABLE_UNAVAILABLE } from "./metro-timetable.ts";
 import type { DirectionTimes, MetroDirection, MetroStation } from "./types.ts";
 
 const NEXT_MAX = 6;
@@ -12,6 +12,8 @@ const DAY_TURN = "05:00";
 const DAY_TURN_HOUR = 5;
 /** From this hour on, departures before the day turn belong to tonight. */
 const EVENING_HOUR = 20;
+/** A direction whose times are unknown because its queries failed, told apart from no trains. */
+const FAILED = "failed";
 
 interface Moments {
   window: string;
@@ -54,9 +56,13 @@ async function directionTimes(
   station: Pick<MetroStation, "id" | "lineId">,
   direction: MetroDirection,
   { now, moments }: ReturnType<typeof momentsAt>,
-): Promise<DirectionTimes | null> {
+): Promise<DirectionTimes | null | typeof FAILED> {
+  let failed = 0;
   const ask = (moment: string) =>
-    metroTimetable(station.id, station.lineId, direction.id, moment).catch((): string[] => []);
+    metroTimetable(station.id, station.lineId, direction.id, moment).catch((): string[] => {
+      failed += 1;
+      return [];
+    });
   const [a, b, c, d, e, f, g] = await Promise.all([
     ask(moments.window),
     ask(moments.nextHour),
@@ -66,7 +72,8 @@ async function directionTimes(
     ask(moments.lastMidnight),
     ask(moments.night),
   ]);
-  if ([a, b, c, d, e].every((times) => times.length === 0)) return null;
+  // Empty answers mean no trains only when every query answered; a failed one leaves it unknown.
+  if ([a, b, c, d, e].every((times) => times.length === 0)) return failed > 0 ? FAILED : null;
   const lastRun = [...e, ...f.filter((time) => time < DAY_TURN)];
   return {
     dirId: direction.id,
@@ -78,10 +85,16 @@ async function directionTimes(
   };
 }
 
-/** Departures of `station` per direction, in the order the service lists the directions. */
+/**
+ * Departures of `station` per direction, in the order the service lists the directions. Fails
+ * when it has nothing to show and a timetable query failed, so that the screen says the times
+ * could not be had rather than that no train runs today.
+ */
 export async function stationTimes(station: Pick<MetroStation, "id" | "lineId">): Promise<DirectionTimes[]> {
   const at = momentsAt(clockNow());
   const directions = await metroDirections(station.lineId);
   const answers = await Promise.all(directions.map((direction) => directionTimes(station, direction, at)));
-  return answers.filter((answer): answer is DirectionTimes => answer !== null);
+  const shown = answers.filter((answer): answer is DirectionTimes => answer !== null && answer !== FAILED);
+  if (shown.length === 0 && answers.includes(FAILED)) throw new Error(TIMETABLE_UNAVAILABLE);
+  return shown;
 }
