@@ -1,19 +1,50 @@
 // The real edition: the same data files built from an operator's GTFS feed.
-//   npm run data:gtfs -- <feed.zip or folder> [--out public/data]
-import { basename } from "node:path";
+//   npm run data:gtfs -- <feed.zip, folder or https:// address> [--out public/data]
+// The old edition in --out stays in place unless the new one is built and checked in full.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { writeEdition } from "./edition/writer.ts";
-import { buildGtfsEdition } from "./gtfs/build.ts";
-import { readFeed } from "./gtfs/feed.ts";
+import { replaceEdition } from "./edition/replace.ts";
+import { buildGtfsEdition, type GtfsReport } from "./gtfs/build.ts";
+import { downloadFeed, isFeedAddress } from "./gtfs/download.ts";
+import { openFeed } from "./gtfs/feed.ts";
+import type { ZipLimits } from "./gtfs/zip.ts";
 import type { EditionSummary } from "./types.ts";
 
+export { EditionCheckError } from "./edition/replace.ts";
 export { FeedError } from "./gtfs/feed.ts";
 
-/** Reads and checks the whole feed before writing, so a refused feed leaves `dir` untouched. */
-export async function importGtfs(feedPath: string, dir: string): Promise<EditionSummary> {
+export interface GtfsSummary extends EditionSummary, GtfsReport {}
+
+export interface GtfsOptions {
+  zipLimits?: ZipLimits;
+}
+
+export async function importGtfs(feed: string, dir: string, options: GtfsOptions = {}): Promise<GtfsSummary> {
   const started = Date.now();
-  const edition = buildGtfsEdition(readFeed(feedPath), basename(feedPath), started);
-  await writeEdition(dir, edition);
+  if (isFeedAddress(feed)) {
+    const scratch = await mkdtemp(join(tmpdir(), "gtfs-download-"));
+    try {
+      const file = await downloadFeed(feed, join(scratch, "feed.zip"));
+      return await importFrom(file, basename(new URL(feed).pathname) || feed, dir, started, options);
+    } finally {
+      await rm(scratch, { recursive: true, force: true });
+    }
+  }
+  return importFrom(feed, basename(feed), dir, started, options);
+}
+
+async function importFrom(
+  path: string,
+  sourceName: string,
+  dir: string,
+  started: number,
+  options: GtfsOptions,
+): Promise<GtfsSummary> {
+  const source = await openFeed(path, options.zipLimits);
+  const { edition, report } = await buildGtfsEdition(source, sourceName, started);
+  await replaceEdition(dir, edition);
   let variants = 0;
   for (const list of edition.routes.values()) variants += list.length;
   return {
@@ -25,6 +56,7 @@ export async function importGtfs(feedPath: string, dir: string): Promise<Edition
     routeFiles: edition.routes.size,
     variants,
     ms: Date.now() - started,
+    ...report,
   };
 }
 
@@ -36,7 +68,8 @@ function parseArgs(args: string[]): { feed: string; out: string } {
     else if (!args[i].startsWith("--") && !feed) feed = args[i];
     else throw new Error(`data:gtfs: unknown argument "${args[i]}"`);
   }
-  if (!feed) throw new Error("usage: npm run data:gtfs -- <feed.zip or folder> [--out dir]");
+  if (!feed)
+    throw new Error("usage: npm run data:gtfs -- <feed.zip, folder or https:// address> [--out dir]");
   return { feed, out };
 }
 
@@ -44,11 +77,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
     const { feed, out } = parseArgs(process.argv.slice(2));
     const s = await importGtfs(feed, out);
+    for (const [table, encoding] of Object.entries(s.encodings)) console.log(`${table} read as ${encoding}`);
+    for (const note of s.notes) console.log(`note: ${note}`);
     console.log(
-      `GTFS edition from ${feed} in ${out}: ${s.lines} lines, ${s.stops} stops, ${s.variants} variants, ${s.ms} ms`,
+      `GTFS edition from ${feed} in ${out}: ${s.lines} lines, ${s.stops} stops, ${s.variants} variants, ${s.stopTimeRows} stop times, ${s.ms} ms`,
     );
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(`data:gtfs: ${error instanceof Error ? error.message : String(error)}`);
+    console.error("the edition in place (if any) is unchanged");
     process.exit(1);
   }
 }

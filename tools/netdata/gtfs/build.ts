@@ -1,86 +1,249 @@
 // A data edition from a GTFS feed: routes become lines, trips per route and direction give
-// the line-stops (most frequent stop pattern) and one route variant per distinct pattern.
+// the line-stops (most frequent stop pattern) and one route variant per distinct pattern. The
+// big tables are read as streams: of stop_times only the patterns stay, of shapes only the
+// shapes some pattern draws.
 import type { LineRecord, LineStop, RouteVariant, StopRecord } from "../../../src/netdata/types.ts";
 import { type LonLat, lonLat, pathKm, six } from "../edition/coords.ts";
 import { searchIndexOf, stopLinesOf } from "../edition/derive.ts";
 import { railLists } from "../edition/rail-lists.ts";
 import type { Edition } from "../types.ts";
-import type { Row } from "./csv.ts";
-import type { Feed } from "./feed.ts";
-import { type Call, callsByTrip, type Pattern, type RouteDirection, routeDirections } from "./patterns.ts";
+import { FeedError, type FeedSource } from "./feed.ts";
+import {
+  dirOf,
+  type Pattern,
+  PatternCollector,
+  type RouteDirection,
+  ScatteredTrips,
+  secondsOf,
+  type TripTable,
+} from "./patterns.ts";
+import { type Encoding, readTable } from "./table.ts";
 
 const upper = (text: string) => text.toLocaleUpperCase("tr");
 
-export function buildGtfsEdition(feed: Feed, source: string, made: number): Edition {
-  const calls = callsByTrip(feed.stop_times);
-  const stops = stopsOf(feed.stops, new Set(feed.stop_times.map((row) => row.stop_id)));
-  const byId = new Map(stops.map((s) => [s.id, s.record]));
-  const shapes = shapesOf(feed.shapes);
-  const directions = routeDirections(feed.trips, calls)
+export interface GtfsReport {
+  /** stop_times.txt rows read. */
+  stopTimeRows: number;
+  /** Tables that were not UTF-8. */
+  encodings: Partial<Record<string, Encoding>>;
+  /** Things the feed holds that did not go into the edition as given, one sentence each. */
+  notes: string[];
+}
+
+interface FeedStop {
+  code: string;
+  name: string;
+  lat: number;
+  lon: number;
+  boarding: boolean;
+}
+
+export async function buildGtfsEdition(
+  source: FeedSource,
+  sourceName: string,
+  made: number,
+): Promise<{ edition: Edition; report: GtfsReport }> {
+  const report: GtfsReport = { stopTimeRows: 0, encodings: {}, notes: [] };
+  const noteEncoding = (table: string, encoding: Encoding) => {
+    if (encoding !== "utf-8") report.encodings[table] = encoding;
+  };
+  const feedStops = await readStops(source, noteEncoding);
+  const routes = await readRoutes(source, noteEncoding);
+  const trips = await readTrips(source, noteEncoding);
+  const collector = await readStopTimes(source, trips, report);
+  if (collector.unknownTripRows > 0)
+    report.notes.push(
+      `${collector.unknownTripRows} stop_times.txt rows name trips that trips.txt does not list`,
+    );
+  const { stops, codeOf } = stopsOf(feedStops, collector.calledStops, report);
+  const byId = new Map<string, StopRecord>();
+  for (const [id, code] of codeOf) byId.set(id, stops.get(code) as StopRecord);
+  const directions = collector
+    .finish()
     .map((d) => ({ ...d, patterns: d.patterns.filter((p) => p.stopIds.every((id) => byId.has(id))) }))
     .filter((d) => d.patterns.length > 0);
+  const shapes = await readShapes(source, directions, noteEncoding);
 
   const lines: LineRecord[] = [];
   const lineStops = new Map<string, LineStop[]>();
-  const routes = new Map<string, RouteVariant[]>();
-  for (const route of feed.routes) {
-    const code = route.route_short_name || route.route_id;
+  const variantsByLine = new Map<string, RouteVariant[]>();
+  const routeOfCode = new Map<string, string>();
+  const byRoute = new Map<string, RouteDirection[]>();
+  for (const d of directions) byRoute.set(d.routeId, [...(byRoute.get(d.routeId) ?? []), d]);
+  for (const route of routes) {
+    const code = route.shortName || route.id;
     // "D" first, as the operator's own files have it.
-    const own = directions
-      .filter((d) => d.routeId === route.route_id)
-      .sort((a, b) => (a.dir === b.dir ? 0 : a.dir === "D" ? -1 : 1));
-    if (own.length === 0 || lines.some((l) => l.code === code)) continue;
+    const own = (byRoute.get(route.id) ?? []).sort((a, b) => (a.dir === b.dir ? 0 : a.dir === "D" ? -1 : 1));
+    if (own.length === 0) continue;
+    const taken = routeOfCode.get(code);
+    if (taken !== undefined) {
+      report.notes.push(`route ${route.id} has the line code ${code} of route ${taken}: left out`);
+      continue;
+    }
+    routeOfCode.set(code, route.id);
     const records = own.flatMap((d) => lineStopsOf(d, byId));
     const variants = own.flatMap((d) => variantsOf(code, d, byId, shapes));
     const main = variants.find((v) => v.dir === "G" && v.depar === "0") ?? variants[0];
     const mainDir = own.find((d) => d.dir === main.dir) as RouteDirection;
     lines.push({
       code,
-      name: upper(route.route_long_name) || main.name,
+      name: upper(route.longName) || main.name,
       fare: "TEK BİLETLİ",
       lengthKm: Math.round(pathKm(main.coords) * 1e5) / 1e5,
-      tripMin: tripMinutes(mainDir.patterns[0], calls),
+      tripMin: medianMinutes(mainDir.patterns[0]),
     });
     lineStops.set(code, records);
-    routes.set(code, variants);
+    variantsByLine.set(code, variants);
   }
-  const stopRecords = stops.map((s) => s.record);
-  return {
+  if (lines.length === 0)
+    throw new FeedError(
+      `no usable route in the feed: no route has a trip that calls at two or more stops with a position (${routes.length} routes, ${trips.routeId.length} trips, ${report.stopTimeRows} stop times)`,
+    );
+  const stopRecords = [...stops.values()];
+  const edition: Edition = {
     lines,
     stops: stopRecords,
     lineStops,
-    routes,
+    routes: variantsByLine,
     stopLines: stopLinesOf(lines, lineStops),
     searchIndex: searchIndexOf(lines, stopRecords, railLists()),
-    meta: { edition: "gtfs", made: new Date(made).toISOString(), source },
+    meta: { edition: "gtfs", made: new Date(made).toISOString(), source: sourceName },
   };
+  return { edition, report };
+}
+
+type EncodingNote = (table: string, encoding: Encoding) => void;
+
+/** Every stop with a position; a row with a broken position is counted, not taken. */
+async function readStops(source: FeedSource, note: EncodingNote): Promise<Map<string, FeedStop>> {
+  const stops = new Map<string, FeedStop>();
+  const read = await readTable(
+    source,
+    "stops.txt",
+    ["stop_id", "stop_code", "stop_name", "stop_lat", "stop_lon", "location_type"],
+    ["stop_id", "stop_lat", "stop_lon"],
+    ([id, code, name, lat, lon, type]) => {
+      const y = lat === "" ? Number.NaN : Number(lat);
+      const x = lon === "" ? Number.NaN : Number(lon);
+      if (!id || !Number.isFinite(y) || !Number.isFinite(x) || stops.has(id)) return;
+      stops.set(id, {
+        code: code || id,
+        name: upper(name),
+        lat: six(y),
+        lon: six(x),
+        boarding: (type || "0") === "0",
+      });
+    },
+  );
+  note("stops.txt", read.encoding);
+  if (stops.size === 0)
+    throw new FeedError(
+      read.rows === 0
+        ? "stops.txt has no stops (only its header)"
+        : `stops.txt has no stop with a position (${read.rows} rows)`,
+    );
+  return stops;
+}
+
+async function readRoutes(
+  source: FeedSource,
+  note: EncodingNote,
+): Promise<{ id: string; shortName: string; longName: string }[]> {
+  const routes: { id: string; shortName: string; longName: string }[] = [];
+  const read = await readTable(
+    source,
+    "routes.txt",
+    ["route_id", "route_short_name", "route_long_name"],
+    ["route_id"],
+    ([id, shortName, longName]) => {
+      if (id) routes.push({ id, shortName, longName });
+    },
+  );
+  note("routes.txt", read.encoding);
+  if (routes.length === 0) throw new FeedError("routes.txt has no routes");
+  return routes;
+}
+
+async function readTrips(source: FeedSource, note: EncodingNote): Promise<TripTable> {
+  const trips: TripTable = { index: new Map(), routeId: [], dir: [], shapeId: [] };
+  const read = await readTable(
+    source,
+    "trips.txt",
+    ["route_id", "trip_id", "direction_id", "shape_id"],
+    ["route_id", "trip_id"],
+    ([routeId, tripId, direction, shapeId]) => {
+      if (!tripId || trips.index.has(tripId)) return;
+      trips.index.set(tripId, trips.routeId.length);
+      trips.routeId.push(routeId);
+      trips.dir.push(dirOf(direction));
+      trips.shapeId.push(shapeId);
+    },
+  );
+  note("trips.txt", read.encoding);
+  if (trips.routeId.length === 0) throw new FeedError("trips.txt has no trips");
+  return trips;
+}
+
+async function readStopTimes(
+  source: FeedSource,
+  trips: TripTable,
+  report: GtfsReport,
+): Promise<PatternCollector> {
+  const pass = async (scattered: boolean) => {
+    const collector = new PatternCollector(trips, { scattered });
+    const read = await readTable(
+      source,
+      "stop_times.txt",
+      ["trip_id", "arrival_time", "departure_time", "stop_id", "stop_sequence"],
+      ["trip_id", "stop_id", "stop_sequence"],
+      ([tripId, arrival, departure, stopId, sequence]) => {
+        collector.add(
+          tripId,
+          stopId,
+          Number(sequence),
+          secondsOf(arrival || departure),
+          secondsOf(departure || arrival),
+        );
+      },
+    );
+    if (read.encoding !== "utf-8") report.encodings["stop_times.txt"] = read.encoding;
+    report.stopTimeRows = read.rows;
+    return collector;
+  };
+  try {
+    return await pass(false);
+  } catch (error) {
+    if (!(error instanceof ScatteredTrips)) throw error;
+    // Feeds nearly always keep a trip's rows together; one that does not costs memory per row.
+    report.notes.push(`stop_times.txt is not grouped by trip (${error.message}): read keeping every row`);
+    return await pass(true);
+  }
 }
 
 /**
- * Boarding points (location_type empty or 0) and whatever the trips call at, with a position.
- * Some feeds let trips call at a station; entrances and nodes nobody calls at stay out.
+ * Boarding points (location_type empty or 0) and whatever the trips call at. Stops that share a
+ * stop code are one stop: the first of them gives the record, and every stop id maps to its code.
  */
-function stopsOf(rows: Row[], called: Set<string>): { id: string; record: StopRecord }[] {
-  const list: { id: string; record: StopRecord }[] = [];
-  for (const row of rows) {
-    const lat = Number(row.stop_lat);
-    const lon = Number(row.stop_lon);
-    const boarding = (row.location_type || "0") === "0" || called.has(row.stop_id);
-    const placed = row.stop_lat !== "" && row.stop_lon !== "" && Number.isFinite(lat) && Number.isFinite(lon);
-    if (!boarding || !placed) continue;
-    list.push({
-      id: row.stop_id,
-      record: {
-        code: row.stop_code || row.stop_id,
-        name: upper(row.stop_name),
-        lat: six(lat),
-        lon: six(lon),
-        district: "",
-        heading: "",
-      },
-    });
+function stopsOf(
+  feedStops: Map<string, FeedStop>,
+  called: Set<string>,
+  report: GtfsReport,
+): { stops: Map<string, StopRecord>; codeOf: Map<string, string> } {
+  const stops = new Map<string, StopRecord>();
+  const codeOf = new Map<string, string>();
+  let merged = 0;
+  for (const [id, s] of feedStops) {
+    if (!s.boarding && !called.has(id)) continue;
+    codeOf.set(id, s.code);
+    if (stops.has(s.code)) {
+      merged++;
+      continue;
+    }
+    stops.set(s.code, { code: s.code, name: s.name, lat: s.lat, lon: s.lon, district: "", heading: "" });
   }
-  return list;
+  if (merged > 0)
+    report.notes.push(`${merged} stops share a stop code with another: merged into one stop per code`);
+  return { stops, codeOf };
 }
 
 function lineStopsOf(direction: RouteDirection, byId: Map<string, StopRecord>): LineStop[] {
@@ -119,24 +282,44 @@ function variantsOf(
   });
 }
 
+/** The shape of the earliest trip of the pattern that has a drawable one. */
 function drawnPath(pattern: Pattern, shapes: Map<string, LonLat[]>): LonLat[] | undefined {
-  for (const trip of pattern.trips) {
-    const shape = shapes.get(trip.shape_id);
-    if (trip.shape_id && shape && shape.length >= 2) return shape;
+  const candidates = [...pattern.shapes].sort((a, b) => a[1] - b[1]);
+  for (const [id] of candidates) {
+    const shape = shapes.get(id);
+    if (shape && shape.length >= 2) return shape;
   }
   return undefined;
 }
 
-function shapesOf(rows: Row[]): Map<string, LonLat[]> {
+async function readShapes(
+  source: FeedSource,
+  directions: RouteDirection[],
+  note: EncodingNote,
+): Promise<Map<string, LonLat[]>> {
+  const wanted = new Set<string>();
+  for (const d of directions) for (const p of d.patterns) for (const id of p.shapes.keys()) wanted.add(id);
   const points = new Map<string, { seq: number; at: LonLat }[]>();
-  for (const row of rows) {
-    const lat = Number(row.shape_pt_lat);
-    const lon = Number(row.shape_pt_lon);
-    if (!row.shape_id || !Number.isFinite(lat) || !Number.isFinite(lon)) continue;
-    const list = points.get(row.shape_id) ?? [];
-    points.set(row.shape_id, list);
-    list.push({ seq: Number(row.shape_pt_sequence), at: [six(lon), six(lat)] });
-  }
+  if (wanted.size === 0 || !source.has("shapes.txt")) return new Map();
+  const read = await readTable(
+    source,
+    "shapes.txt",
+    ["shape_id", "shape_pt_lat", "shape_pt_lon", "shape_pt_sequence"],
+    ["shape_id", "shape_pt_lat", "shape_pt_lon", "shape_pt_sequence"],
+    ([id, lat, lon, seq]) => {
+      if (!wanted.has(id)) return;
+      const y = lat === "" ? Number.NaN : Number(lat);
+      const x = lon === "" ? Number.NaN : Number(lon);
+      if (!Number.isFinite(y) || !Number.isFinite(x)) return;
+      let list = points.get(id);
+      if (!list) {
+        list = [];
+        points.set(id, list);
+      }
+      list.push({ seq: Number(seq), at: [six(x), six(y)] });
+    },
+  );
+  note("shapes.txt", read.encoding);
   const shapes = new Map<string, LonLat[]>();
   for (const [id, list] of points)
     shapes.set(
@@ -146,14 +329,8 @@ function shapesOf(rows: Row[]): Map<string, LonLat[]> {
   return shapes;
 }
 
-/** Median running time of the pattern's trips, first departure to last arrival. */
-function tripMinutes(pattern: Pattern, calls: Map<string, Call[]>): number {
-  const minutes = pattern.trips
-    .map((trip) => {
-      const list = calls.get(trip.trip_id) ?? [];
-      return (list[list.length - 1].arrival - list[0].departure) / 60;
-    })
-    .filter((m) => Number.isFinite(m) && m >= 0)
-    .sort((a, b) => a - b);
+/** Median running time of the pattern's trips. */
+function medianMinutes(pattern: Pattern): number {
+  const minutes = [...pattern.minutes].sort((a, b) => a - b);
   return minutes.length === 0 ? 0 : Math.round(minutes[Math.floor(minutes.length / 2)] * 1000) / 1000;
 }

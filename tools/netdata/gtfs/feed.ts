@@ -1,67 +1,70 @@
-// Reads the tables of a GTFS feed from a zip file or a folder. A feed without one of the
-// tables the network is built from is refused, naming the table.
-import { existsSync, readFileSync, statSync } from "node:fs";
+// The tables of a GTFS feed, from a zip file or a folder, each opened as a stream of bytes. A
+// feed without one of the tables the network is built from is refused, naming the table.
+import { createReadStream, existsSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { strFromU8, unzipSync } from "fflate";
-import { parseCsv, type Row } from "./csv.ts";
+import {
+  checkExpansion,
+  entryBytes,
+  ZIP_LIMITS,
+  type ZipEntry,
+  ZipError,
+  type ZipLimits,
+  zipEntries,
+} from "./zip.ts";
 
 export const REQUIRED_TABLES = ["stops.txt", "routes.txt", "trips.txt", "stop_times.txt"] as const;
-const OPTIONAL_TABLES = ["shapes.txt"] as const;
+export const OPTIONAL_TABLES = ["shapes.txt"] as const;
+export type TableName = (typeof REQUIRED_TABLES)[number] | (typeof OPTIONAL_TABLES)[number];
 const WANTED = new Set<string>([...REQUIRED_TABLES, ...OPTIONAL_TABLES]);
 const baseName = (entry: string) => entry.slice(entry.lastIndexOf("/") + 1);
 
-export interface Feed {
-  stops: Row[];
-  routes: Row[];
-  trips: Row[];
-  stop_times: Row[];
-  /** Empty when the feed has no shapes.txt. */
-  shapes: Row[];
-}
-
+/** A feed that cannot become an edition; the message says what to fix. */
 export class FeedError extends Error {}
 
-export function readFeed(path: string): Feed {
+export interface FeedSource {
+  has(table: TableName): boolean;
+  /** The table's bytes; every call reads it afresh from the start. */
+  open(table: TableName): AsyncIterable<Uint8Array>;
+}
+
+export async function openFeed(path: string, limits: ZipLimits = ZIP_LIMITS): Promise<FeedSource> {
   if (!existsSync(path)) throw new FeedError(`GTFS feed not found: ${path}`);
-  const texts = statSync(path).isDirectory() ? folderTexts(path) : zipTexts(path);
+  const source = statSync(path).isDirectory() ? folderSource(path) : await zipSource(path, limits);
   for (const name of REQUIRED_TABLES) {
-    if (texts.get(name) === undefined) throw new FeedError(`GTFS feed lacks ${name}: ${path}`);
+    if (!source.has(name)) throw new FeedError(`GTFS feed lacks ${name}: ${path}`);
   }
-  const table = (name: string) => parseCsv(texts.get(name) ?? "");
+  return source;
+}
+
+function folderSource(dir: string): FeedSource {
+  const file = (table: TableName) => join(dir, table);
   return {
-    stops: table("stops.txt"),
-    routes: table("routes.txt"),
-    trips: table("trips.txt"),
-    stop_times: table("stop_times.txt"),
-    shapes: table("shapes.txt"),
+    has: (table) => existsSync(file(table)) && statSync(file(table)).isFile(),
+    open: (table) => createReadStream(file(table), { highWaterMark: 1 << 16 }),
   };
 }
 
-function folderTexts(dir: string): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const name of [...REQUIRED_TABLES, ...OPTIONAL_TABLES]) {
-    const file = join(dir, name);
-    if (existsSync(file)) texts.set(name, readFileSync(file, "utf8"));
-  }
-  return texts;
-}
-
-function zipTexts(file: string): Map<string, string> {
-  let entries: Record<string, Uint8Array>;
+async function zipSource(file: string, limits: ZipLimits): Promise<FeedSource> {
+  const tables = new Map<string, ZipEntry>();
   try {
-    entries = unzipSync(new Uint8Array(readFileSync(file)), {
-      filter: (entry) => WANTED.has(baseName(entry.name)),
-    });
+    for (const entry of await zipEntries(file)) {
+      // Some feeds zip a folder: take the tables by their own name wherever they sit.
+      const name = baseName(entry.name);
+      if (WANTED.has(name) && !tables.has(name)) tables.set(name, entry);
+    }
+    checkExpansion([...tables.values()], limits);
   } catch (error) {
+    if (error instanceof ZipError) throw new FeedError(`GTFS feed ${file}: ${error.message}`);
     throw new FeedError(
       `GTFS feed is neither a folder nor a readable zip: ${file} (${(error as Error).message})`,
     );
   }
-  const texts = new Map<string, string>();
-  for (const [entry, bytes] of Object.entries(entries)) {
-    // Some feeds zip a folder: take the tables by their own name wherever they sit.
-    const name = baseName(entry);
-    if (!texts.has(name)) texts.set(name, strFromU8(bytes));
-  }
-  return texts;
+  return {
+    has: (table) => tables.has(table),
+    open: (table) => {
+      const entry = tables.get(table);
+      if (!entry) throw new FeedError(`GTFS feed lacks ${table}: ${file}`);
+      return entryBytes(file, entry);
+    },
+  };
 }
