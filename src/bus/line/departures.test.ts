@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlannedDeparture } from "../../upstream/types.ts";
-import { departuresDay, departuresFor, mainRouteFor } from "./departures.ts";
+import { departuresDay, departuresFor, mainRouteFor, nextPlanned } from "./departures.ts";
 import type { RouteChoice } from "./types.ts";
 
 const dep = (time: string, dayType = "I", route = "", dir: "G" | "D" = "G"): PlannedDeparture => ({
@@ -28,13 +28,36 @@ describe("departuresDay", () => {
     expect(day.nextTime).toBe("14:05");
   });
 
-  it("after the last departure: no next time, every row struck; 00:15 sorts first", () => {
-    const day = departuresDay([dep("23:10"), dep("00:15")], null, at("23:30"));
-    expect(day.cells.map((c) => [c.time, c.past])).toEqual([
-      ["00:15", true],
+  it("runs the day past midnight: small-hours trips come last and are not struck in the morning", () => {
+    const list = [dep("23:10"), dep("00:15"), dep("06:00"), dep("04:50")];
+    const evening = departuresDay(list, null, at("23:30"));
+    expect(evening.cells.map((c) => [c.time, c.past])).toEqual([
+      ["06:00", true],
       ["23:10", true],
+      ["00:15", false],
+      ["04:50", false],
     ]);
-    expect(day.nextTime).toBeNull();
+    expect(evening.nextTime).toBe("00:15");
+    expect(evening.pastCount).toBe(2);
+    // 00:20 on Thursday is still Wednesday's service day, so its day type and its 23:10 hold.
+    const late = departuresDay([...list, dep("01:00", "C")], null, Date.parse("2026-12-24T00:20:00+03:00"));
+    expect(late.cells.map((c) => [c.time, c.past])).toEqual([
+      ["06:00", true],
+      ["23:10", true],
+      ["00:15", true],
+      ["04:50", false],
+    ]);
+    expect(
+      departuresDay(list, null, at("07:00"))
+        .cells.filter((c) => c.past)
+        .map((c) => c.time),
+    ).toEqual(["06:00"]);
+  });
+
+  it("after the day's last departure has no next time and folds every row", () => {
+    const day = departuresDay([dep("21:10"), dep("xx"), dep("22:00")], null, at("23:30"));
+    expect(day.cells.map((c) => c.time)).toEqual(["21:10", "22:00"]);
+    expect([day.nextTime, day.pastCount]).toEqual([null, 2]);
   });
 
   it("dots trips of other routes only when a main route is given", () => {
@@ -47,6 +70,22 @@ describe("departuresDay", () => {
 
   it("has no rows for a day without departures", () => {
     expect(departuresDay([dep("10:00", "P")], "M", at("09:00")).cells).toEqual([]);
+  });
+});
+
+describe("nextPlanned", () => {
+  const at = (when: string) => Date.parse(`${when}:00+03:00`);
+  const plan = [dep("06:00"), dep("23:40"), dep("00:30"), dep("07:30", "C"), dep("05:10", "I", "", "D")];
+
+  it.each([
+    ["a working morning", "2026-12-23T05:30", "G", "06:00"],
+    ["the small hours, still yesterday's night trip", "2026-12-24T00:10", "G", "00:30"],
+    ["after the last trip of Friday: Saturday's first", "2026-12-26T01:00", "G", "07:30"],
+    ["the other direction after its only trip: tomorrow's", "2026-12-23T05:30", "D", "05:10"],
+    ["a direction that plans none", "2026-12-23T05:30", "X", null],
+    ["the other direction before its first trip", "2026-12-23T04:00", "D", "05:10"],
+  ])("%s", (_, when, dir, time) => {
+    expect(nextPlanned(plan, dir, at(when))).toBe(time);
   });
 });
 

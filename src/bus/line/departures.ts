@@ -1,6 +1,8 @@
 // The Times view's day: which planned departures run today in İstanbul, which have gone and which
-// is next, by the İstanbul calendar.
-import { dayTypeAt, istanbulTime } from "../../shell/clock.ts";
+// is next. A bus timetable's day runs past midnight: its 00:30 and 01:10 trips leave in the small
+// hours after its evening ones, so the day turns at 05:00 like the rail service day, not at
+// midnight, and those trips are neither struck through in the morning nor sorted first.
+import { dayTypeOfWeekday, serviceDayAt } from "../../shell/clock.ts";
 import type { PlannedDeparture } from "../../upstream/types.ts";
 import type { DeparturesDay, RouteChoice } from "./types.ts";
 
@@ -19,23 +21,66 @@ export function mainRouteFor(listed: readonly RouteChoice[], variant: RouteChoic
   return listed[0]?.code ?? null;
 }
 
-/** Today's rows in time order, with the past struck, the next marked and other variants dotted. */
+/** Where a bus timetable's day turns, in minutes after midnight. */
+export const BUS_DAY_TURN_MIN = 300;
+
+/** Minutes since the service day's midnight of an "HH:MM" time; undefined when unreadable. */
+export function serviceMinute(time: string): number | undefined {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(time.trim());
+  if (!m) return undefined;
+  const minute = Number(m[1]) * 60 + Number(m[2]);
+  if (minute >= 1440 || Number(m[2]) > 59) return undefined;
+  return minute < BUS_DAY_TURN_MIN ? minute + 1440 : minute;
+}
+
+interface Timed {
+  departure: PlannedDeparture;
+  minute: number;
+}
+
+/** One day type's departures in the order they leave over the service day; unreadable times dropped. */
+function dayRows(departures: readonly PlannedDeparture[], dayType: string): Timed[] {
+  const rows: Timed[] = [];
+  for (const departure of departures) {
+    if (departure.dayType !== dayType) continue;
+    const minute = serviceMinute(departure.time);
+    if (minute !== undefined) rows.push({ departure, minute });
+  }
+  // Array.prototype.sort is stable: two trips at one time keep their order.
+  return rows.sort((a, b) => a.minute - b.minute);
+}
+
+/** Today's rows in the day's order, with the past struck, the next marked and other variants dotted. */
 export function departuresDay(
   departures: readonly PlannedDeparture[],
   mainRoute: string | null,
   now: number,
 ): DeparturesDay {
-  const today = dayTypeAt(now);
-  const current = istanbulTime(now).hm;
-  const rows = departures
-    .filter((d) => d.dayType === today)
-    .sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
-  const nextTime = rows.find((d) => d.time >= current)?.time ?? null;
-  const cells = rows.map((d) => ({
+  const day = serviceDayAt(now, BUS_DAY_TURN_MIN);
+  const rows = dayRows(departures, dayTypeOfWeekday(day.weekday));
+  const nextTime = rows.find((row) => row.minute >= day.minutes)?.departure.time ?? null;
+  const cells = rows.map(({ departure: d, minute }) => ({
     time: d.time,
-    past: d.time < current,
+    past: minute < day.minutes,
     next: d.time === nextTime,
     otherVariant: mainRoute !== null && d.route !== "" && d.route !== mainRoute,
   }));
-  return { cells, nextTime, anyOtherVariant: cells.some((cell) => cell.otherVariant) };
+  const pastCount = cells.filter((cell) => cell.past).length;
+  return { cells, nextTime, pastCount, anyOtherVariant: cells.some((cell) => cell.otherVariant) };
+}
+
+/**
+ * The next planned departure of one direction from its first stop: the rest of this service
+ * day's, else the first of the next day's. Null when the line plans none for either.
+ */
+export function nextPlanned(
+  departures: readonly PlannedDeparture[],
+  dir: string,
+  now: number,
+): string | null {
+  const own = departures.filter((d) => d.dir === dir);
+  const day = serviceDayAt(now, BUS_DAY_TURN_MIN);
+  const later = dayRows(own, dayTypeOfWeekday(day.weekday)).find((row) => row.minute >= day.minutes);
+  if (later) return later.departure.time;
+  return dayRows(own, dayTypeOfWeekday((day.weekday + 1) % 7))[0]?.departure.time ?? null;
 }

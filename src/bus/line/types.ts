@@ -33,5 +33,7 @@ export interface DepartureCell {
 export interface DeparturesDay {
   cells: DepartureCell[];
   nextTime: string | null;
+  /** How many cells lead the day as gone: the Times view folds them away. */
+  pastCount: number;
   anyOtherVariant: boolean;
 }

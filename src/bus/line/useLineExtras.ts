@@ -1,37 +1,54 @@
-// The line's one-time asks: route variants, planned departures and notices. Each list stays empty
-// until its answer lands and after a failure; answers that land after the screen closed are dropped.
-// All three ask the live service as the buses do (the routes count each variant's planned trips),
-// and a day's timetable is many times a line's positions: they are asked once the line's first
-// live answer is in, so that on a slow connection they never hold up the first minutes.
-import { useEffect, useState } from "react";
+// The line's one-time asks: route variants, planned departures and notices. Answers that land
+// after the screen closed are dropped. The routes and the departures are asked at once: the
+// Times view and the variant choice must not wait on the buses, whose answer may take long on a
+// slow connection. The notices (one fetch of every line's) wait for the line's first live answer.
+import { useCallback, useEffect, useState } from "react";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
 import type { RouteChoice } from "./types.ts";
 
+/** A list on its way, in, or failed: an empty list that failed is not a line without any. */
+export interface Asked<T> {
+  state: "loading" | "done" | "failed";
+  list: T[];
+}
+
 export interface LineExtras {
   routes: RouteChoice[];
-  departures: PlannedDeparture[];
+  departures: Asked<PlannedDeparture>;
   notices: Announcement[];
+  /** Asks for the departures again after a failure. */
+  retryDepartures: () => void;
 }
 
 // The local API (and the live engine with it) is loaded on first use, outside the screen's chunk.
 const localApi = () => import("../../live/api.ts");
 
-function useAsked<T>(code: string, ask: (code: string) => Promise<T[]>, due: boolean): T[] {
-  const [list, setList] = useState<T[]>([]);
+const LOADING: Asked<never> = { state: "loading", list: [] };
+
+function useAsked<T>(code: string, ask: (code: string) => Promise<T[]>, due: boolean, round = 0): Asked<T> {
+  const [asked, setAsked] = useState<Asked<T> & { key: string }>({ ...LOADING, key: "" });
+  const key = `${code}\n${round}`;
   useEffect(() => {
     if (!due) return;
     let open = true;
     ask(code).then(
       (answer) => {
-        if (open && Array.isArray(answer)) setList(answer);
+        if (open)
+          setAsked(
+            Array.isArray(answer)
+              ? { state: "done", list: answer, key }
+              : { ...LOADING, state: "failed", key },
+          );
       },
-      () => undefined,
+      () => {
+        if (open) setAsked({ state: "failed", list: [], key });
+      },
     );
     return () => {
       open = false;
     };
-  }, [code, ask, due]);
-  return list;
+  }, [code, ask, due, key]);
+  return asked.key === key ? { state: asked.state, list: asked.list } : LOADING;
 }
 
 const askRoutes = (code: string) => localApi().then((api) => api.lineRoutes(code));
@@ -40,9 +57,12 @@ const askNotices = (code: string) => localApi().then((api) => api.lineAnnounceme
 
 /** `liveSettled`: the line's first live answer, or failure, is in. */
 export function useLineExtras(code: string, liveSettled: boolean): LineExtras {
+  const [round, setRound] = useState(0);
+  const retryDepartures = useCallback(() => setRound((n) => n + 1), []);
   return {
-    routes: useAsked(code, askRoutes, liveSettled),
-    departures: useAsked(code, askDepartures, liveSettled),
-    notices: useAsked(code, askNotices, liveSettled),
+    routes: useAsked(code, askRoutes, true, round).list,
+    departures: useAsked(code, askDepartures, true, round),
+    notices: useAsked(code, askNotices, liveSettled).list,
+    retryDepartures,
   };
 }

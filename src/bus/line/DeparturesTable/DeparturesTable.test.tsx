@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlannedDeparture } from "../../../upstream/types.ts";
 import { DeparturesTable } from "./index.tsx";
 
 afterEach(cleanup);
 
-// Saturday 01:30 in İstanbul, still Friday in UTC.
-const NOW = Date.parse("2026-12-25T22:30:00Z");
+// Saturday 08:30 in İstanbul.
+const NOW = Date.parse("2026-12-26T08:30:00+03:00");
 
 const dep = (time: string, dayType: string, route = "M"): PlannedDeparture => ({
   dir: "G",
@@ -16,23 +16,36 @@ const dep = (time: string, dayType: string, route = "M"): PlannedDeparture => ({
   route,
 });
 
+const shown = (container: HTMLElement) =>
+  [...container.querySelectorAll(".departures__time")].map((c) => c.textContent);
+
 describe("DeparturesTable", () => {
-  it("lists İstanbul's day, strikes the past, lights the next and dots other routes", () => {
+  it("opens at the next departure with the gone ones folded, lights it and dots other routes", () => {
     const { container } = render(
       <DeparturesTable
-        departures={[dep("06:00", "C", "X"), dep("01:00", "C"), dep("01:30", "C"), dep("07:00", "I")]}
+        departures={[
+          dep("06:00", "C", "X"),
+          dep("00:20", "C"),
+          dep("08:00", "C"),
+          dep("08:40", "C", "X"),
+          dep("23:50", "C"),
+          dep("07:00", "I"),
+        ]}
         mainRoute="M"
         now={NOW}
       />,
     );
-    const cells = [...container.querySelectorAll(".departures__time")];
-    expect(cells.map((c) => c.textContent)).toEqual(["01:00", "01:30", "06:00"]);
-    expect(cells[0].querySelector("s")).not.toBeNull();
-    expect(cells[1].className).toContain("departures__time--next");
-    expect(cells[2].className).toContain("departures__time--other");
-    expect(container.querySelector(".departures__next")?.textContent).toBe("Sıradaki 01:30");
+    // The night trip after midnight leaves tonight: it is neither gone nor first.
+    expect(shown(container)).toEqual(["08:40", "23:50", "00:20"]);
+    const cells = container.querySelectorAll(".departures__time");
+    expect(cells[0].className).toContain("departures__time--next");
+    expect(cells[0].className).toContain("departures__time--other");
+    expect(container.querySelector(".departures__next")?.textContent).toBe("Sıradaki 08:40");
+    fireEvent.click(screen.getByRole("button", { name: "Önceki seferleri göster (2)" }));
+    expect(shown(container)).toEqual(["06:00", "08:00", "08:40", "23:50", "00:20"]);
+    expect(cells[0].isConnected && container.querySelectorAll(".departures__time s")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: /Önceki seferleri/ })).toBeNull();
     expect(screen.getByText("Ana güzergahtan farklı bir yerden kalkan ya da biten sefer")).toBeTruthy();
-    expect(screen.getByText("Planlanan saatlerdir; trafik ve iptaller nedeniyle değişebilir.")).toBeTruthy();
   });
 
   it("without rows for today says so, with no badge and no legend", () => {
@@ -42,5 +55,18 @@ describe("DeparturesTable", () => {
     expect(screen.getByText("Bugün için planlanmış sefer saati yok.")).toBeTruthy();
     expect(container.querySelector(".departures__next")).toBeNull();
     expect(container.querySelector(".departures__legend")).toBeNull();
+  });
+
+  it("while the times are on their way, or after they failed, never says the day has none", () => {
+    const retry = vi.fn();
+    const { rerender } = render(
+      <DeparturesTable departures={[]} state="loading" mainRoute={null} now={NOW} />,
+    );
+    expect(screen.getByText("Sefer saatleri alınıyor…")).toBeTruthy();
+    rerender(<DeparturesTable departures={[]} state="failed" onRetry={retry} mainRoute={null} now={NOW} />);
+    expect(screen.getByRole("alert").textContent).toContain("Sefer saatleri şu an alınamadı.");
+    expect(screen.queryByText("Bugün için planlanmış sefer saati yok.")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Tekrar dene" }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { Led } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import type { PlannedDeparture } from "../../../upstream/types.ts";
@@ -7,6 +8,9 @@ import "./style.css";
 
 export interface DeparturesTableProps {
   departures: readonly PlannedDeparture[];
+  /** Whether the departures are still on their way or could not be had: neither is an empty day. */
+  state?: "loading" | "done" | "failed";
+  onRetry?: () => void;
   /** Trips of any other route get a dot; none: no trip is marked. */
   mainRoute: string | null;
   now: number;
@@ -20,35 +24,66 @@ const cellClass = (cell: DepartureCell): string => {
   return classes.join(" ");
 };
 
-/** Today's planned departures from the first stop, in İstanbul time. */
-export function DeparturesTable({ departures, mainRoute, now }: DeparturesTableProps) {
+/**
+ * Today's planned departures from the first stop, in İstanbul time. The trips gone by are folded
+ * behind one control, so the table opens at the next departure however late in the day it is.
+ */
+export function DeparturesTable({
+  departures,
+  state = "done",
+  onRetry,
+  mainRoute,
+  now,
+}: DeparturesTableProps) {
   const t = useT();
+  const [unfolded, setUnfolded] = useState(false);
   const day = departuresDay(departures, mainRoute, now);
+  const folded = unfolded ? 0 : day.pastCount;
   return (
-    <section className="departures" aria-labelledby="departures-title">
+    <section className="departures" aria-labelledby="departures-title" aria-busy={state === "loading"}>
       <div className="departures__head">
         <h2 id="departures-title" className="departures__title">
           {t("line.departures")}
         </h2>
-        {day.nextTime && (
+        {state === "done" && day.nextTime && (
           <span className="departures__next">
             <span>{t("line.next")}</span> <Led text={day.nextTime} />
           </span>
         )}
       </div>
-      {day.cells.length > 0 ? (
-        <ol className="departures__grid">
-          {day.cells.map((cell, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two trips can leave at the same time; the list is redrawn whole
-            <li key={`${i}:${cell.time}`} className={cellClass(cell)}>
-              {cell.past ? <s>{cell.time}</s> : cell.time}
-            </li>
-          ))}
-        </ol>
+      {state === "loading" ? (
+        <p className="departures__none">{t("line.loadingTimes")}</p>
+      ) : state === "failed" ? (
+        <div className="departures__failed" role="alert">
+          <p>{t("line.timesError")}</p>
+          {onRetry && (
+            <button type="button" className="departures__retry" onClick={onRetry}>
+              {t("action.retry")}
+            </button>
+          )}
+        </div>
+      ) : day.cells.length > 0 ? (
+        <>
+          {folded > 0 && (
+            <button type="button" className="departures__fold" onClick={() => setUnfolded(true)}>
+              {`${t("line.showPast")} (${folded})`}
+            </button>
+          )}
+          <ol className="departures__grid">
+            {day.cells.map((cell, i) =>
+              i < folded ? null : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two trips can leave at the same time; the list is redrawn whole
+                <li key={`${i}:${cell.time}`} className={cellClass(cell)}>
+                  {cell.past ? <s>{cell.time}</s> : cell.time}
+                </li>
+              ),
+            )}
+          </ol>
+        </>
       ) : (
         <p className="departures__none">{t("line.noTimes")}</p>
       )}
-      {day.anyOtherVariant && (
+      {state === "done" && day.anyOtherVariant && (
         <p className="departures__legend">
           <span className="departures__dot" aria-hidden="true" />
           {t("line.otherVariant")}

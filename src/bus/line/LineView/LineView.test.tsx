@@ -10,7 +10,13 @@ import type { LineExtras } from "../useLineExtras.ts";
 const NOW = Date.parse("2026-12-23T10:00:00Z");
 
 const poll = vi.hoisted(() => ({ view: null as unknown as PollView<LineLive> }));
-const extras = vi.hoisted(() => ({ value: { routes: [], departures: [], notices: [] } as LineExtras }));
+const extras = vi.hoisted(() => ({ value: null as unknown as LineExtras }));
+const noExtras = (): LineExtras => ({
+  routes: [],
+  departures: { state: "done", list: [] },
+  notices: [],
+  retryDepartures: () => {},
+});
 
 vi.mock("../../../shell/poll.ts", async (original) => ({
   ...(await original<typeof import("../../../shell/poll.ts")>()),
@@ -81,7 +87,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   setPoll({});
-  extras.value = { routes: [], departures: [], notices: [] };
+  extras.value = noExtras();
   window.HTMLElement.prototype.scrollIntoView = vi.fn();
 });
 afterEach(() => {
@@ -202,11 +208,14 @@ describe("LineView", () => {
   it("shows the notices folded, and the Times view with the direction's departures", () => {
     setPoll({ data: RECORD, loading: false });
     extras.value = {
-      routes: [],
-      departures: [
-        { dir: "G", dayType: "I", time: "14:00", route: "" },
-        { dir: "D", dayType: "I", time: "15:00", route: "" },
-      ],
+      ...noExtras(),
+      departures: {
+        state: "done",
+        list: [
+          { dir: "G", dayType: "I", time: "14:00", route: "" },
+          { dir: "D", dayType: "I", time: "15:00", route: "" },
+        ],
+      },
       notices: [{ line: "10", lineName: "", type: "", updated: "09:00", message: "Yol çalışması" }],
     };
     const { container } = render(<LineView code="10" name="X" initialPick={null} />);
@@ -215,5 +224,32 @@ describe("LineView", () => {
     expect(panel?.querySelector("summary")?.textContent).toBe("1 duyuru");
     fireEvent.click(screen.getByRole("tab", { name: "Saatler" }));
     expect([...container.querySelectorAll(".departures__time")].map((c) => c.textContent)).toEqual(["14:00"]);
+  });
+
+  it("with no bus on the road tells each direction's next planned departure, in plain ink", () => {
+    const empty = { ...RECORD, vehicles: [] };
+    setPoll({ data: empty, loading: false });
+    extras.value = {
+      ...noExtras(),
+      departures: {
+        state: "done",
+        list: [
+          { dir: "G", dayType: "I", time: "06:10", route: "" },
+          { dir: "G", dayType: "I", time: "14:00", route: "" },
+          { dir: "D", dayType: "I", time: "13:45", route: "" },
+        ],
+      },
+    };
+    const { container, rerender } = render(<LineView code="10" name="X" initialPick={null} />);
+    const planned = screen.getByRole("region", { name: "Yolda otobüs yok. Sıradaki planlı kalkışlar:" });
+    expect([...planned.querySelectorAll("li")].map((row) => row.textContent)).toEqual([
+      "⁦Bostanci⁩14:00 ilk duraktan planlı kalkış",
+      "⁦Kadıköy⁩13:45 ilk duraktan planlı kalkış",
+    ]);
+    expect(planned.querySelector(".led")).toBeNull();
+    // Positions that could not be had are not an empty road.
+    setPoll({ data: { ...empty, limited: true }, loading: false });
+    rerender(<LineView code="10" name="X" initialPick={null} />);
+    expect(container.querySelector(".planned-next")).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import {
   shownDirection,
 } from "../derive.ts";
 import { NoticesPanel } from "../NoticesPanel/index.tsx";
+import { PlannedNext } from "../PlannedNext/index.tsx";
 import { StopList } from "../StopList/index.tsx";
 import type { BusPick, InitialPick, ViewMode } from "../types.ts";
 import { useLineExtras } from "../useLineExtras.ts";
@@ -106,12 +107,17 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
         </section>
         {poll.error && <p className="line-view__warning">{t("line.netError")}</p>}
         {live?.limited && <p className="line-view__limited">{t("line.limited")}</p>}
+        {live && !live.limited && live.vehicles.length === 0 && extras.departures.state === "done" && (
+          <PlannedNext directions={live.directions} departures={extras.departures.list} now={now} />
+        )}
         <NoticesPanel notices={extras.notices} />
         <RouteSelector listed={listed} chosen={variant?.code ?? null} onChoose={setVariantCode} />
         <ViewSwitch mode={mode} onChoose={chooseMode} />
         {mode === "times" && (
           <DeparturesTable
-            departures={departuresFor(extras.departures, dir, variant)}
+            departures={departuresFor(extras.departures.list, dir, variant)}
+            state={extras.departures.state}
+            onRetry={extras.retryDepartures}
             mainRoute={mainRouteFor(listed, variant)}
             now={now}
           />
