@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { createServer, type Plugin } from "vite";
 import { SANDBOX_CLOCK_COOKIE } from "../src/shell/clock.ts";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
+import { parseWorld } from "./sandbox/iett/service.ts";
 import { startSandbox } from "./sandbox/server.ts";
 import { chooseClock } from "./sandbox/sim-clock.ts";
 import { ensureDemoData } from "./start.ts";
@@ -18,6 +19,7 @@ Object.assign(process.env, SANDBOX_BUILD_ENV);
 const clock = chooseClock(process.env.SANDBOX_CLOCK, `${ROOT}public/data`);
 const sandbox = await startSandbox({
   startAt: clock.startAt,
+  world: parseWorld(process.env.SANDBOX_WORLD),
   port: Number(process.env.SANDBOX_PORT ?? 0),
   speed: Number(process.env.SANDBOX_SPEED ?? 1),
   dataDir: `${ROOT}public/data`,

@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
+import { parseWorld } from "./sandbox/iett/service.ts";
 import { startSandbox } from "./sandbox/server.ts";
 import { chooseClock } from "./sandbox/sim-clock.ts";
 
@@ -33,6 +34,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const clock = chooseClock(process.env.SANDBOX_CLOCK, `${ROOT}public/data`);
   const sandbox = await startSandbox({
     startAt: clock.startAt,
+    world: parseWorld(process.env.SANDBOX_WORLD),
     port: Number(process.env.PORT ?? 8080),
     host: process.env.HOST || "127.0.0.1",
     speed: Number(process.env.SANDBOX_SPEED ?? 1),

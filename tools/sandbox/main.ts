@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { parseWorld } from "./iett/service.ts";
 import { startSandbox } from "./server.ts";
 import { chooseClock } from "./sim-clock.ts";
 
@@ -17,6 +18,7 @@ const sandbox = await startSandbox({
   host: process.env.HOST || "127.0.0.1",
   speed,
   startAt: clock.startAt,
+  world: parseWorld(process.env.SANDBOX_WORLD),
   dataDir,
   distDir: process.env.DIST_DIR || undefined,
 });

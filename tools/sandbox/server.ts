@@ -5,7 +5,7 @@ import { SANDBOX_CLOCK_COOKIE } from "../../src/shell/clock.ts";
 import { gzipped } from "./compress.ts";
 import { FaultTable, isLoopback, isLoopbackHost, parseFaults } from "./faults.ts";
 import { createForecastService } from "./forecast/service.ts";
-import { createIettService, iettMethodOf } from "./iett/service.ts";
+import { createIettService, type IettWorld, iettMethodOf } from "./iett/service.ts";
 import { mapReply } from "./map/service.ts";
 import { createMetroService, metroMethodOf } from "./metro/service.ts";
 import { sandboxClock } from "./sim-clock.ts";
@@ -22,6 +22,8 @@ export interface SandboxOptions {
   speed?: number;
   /** The simulated instant at start (see `simulatedStart`); real time when left out. */
   startAt?: number | null;
+  /** The IETT stand-in's world: "rough" (the default) or "regular". */
+  world?: IettWorld;
 }
 
 export interface RunningSandbox {
@@ -50,7 +52,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw new Error(`sandbox speed ${speed} must be a positive number`);
   const now = sandboxClock(speed, options.startAt ?? null);
   const faults = new FaultTable();
-  const iett = createIettService({ dataDir, now });
+  const iett = createIettService({ dataDir, now, world: options.world });
   const mounts: Mount[] = [
     { prefix: "/iett/", name: "iett", service: iett, methodOf: iettMethodOf },
     {

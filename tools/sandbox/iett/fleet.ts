@@ -89,12 +89,17 @@ export function createFleet(seed: number): Fleet {
     const [lon, lat] = pointAt(tl.course, reported.km);
     const now = kmAt(tl, t);
     const [trueLon, trueLat] = pointAt(tl.course, now.km);
-    return {
-      door: doorNo,
+    const trip = {
       dir: dir.dir,
       route: reportedRoute(seed, line.code, tl.course.code, key),
       headsign: dir.headsign,
       timeline: tl,
+    };
+    return {
+      door: doorNo,
+      reported: trip,
+      trip,
+      next: null,
       fixAt,
       lat,
       lon,

@@ -16,6 +16,17 @@ export function doorNumber(seed: number, line: string, midnight: number, k: numb
   return `${letter}-${1000 + ((base + serial) % 9000)}`;
 }
 
+/**
+ * The door number of the `n`th bus a line sends out on a service day, when buses run several
+ * trips: unique among the line's buses of two neighbouring service days.
+ */
+export function busDoor(seed: number, line: string, midnight: number, n: number): string {
+  const letter = DOOR_LETTERS[Math.floor(draw(seed, line, "garage") * DOOR_LETTERS.length)];
+  const base = Math.floor(draw(seed, line, "fleet") * 7000);
+  const serial = (Math.round(midnight / DAY) % 2) * 1000 + n;
+  return `${letter}-${1000 + ((base + serial) % 9000)}`;
+}
+
 /** The variant's code, except for a few units that send none or one without a direction. */
 export function reportedRoute(seed: number, line: string, code: string, tripKey: string): string {
   const odd = draw(seed, tripKey, "route");

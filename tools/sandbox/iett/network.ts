@@ -5,7 +5,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { lineFileName } from "../../../src/netdata/store.ts";
-import type { Dir, LineRecord, LineStop, RouteVariant, StopRecord } from "../../../src/netdata/types.ts";
+import type {
+  Dir,
+  LineRecord,
+  LineStop,
+  RouteVariant,
+  StopLineTuple,
+  StopRecord,
+} from "../../../src/netdata/types.ts";
 import { buildCourse, type Course } from "./course.ts";
 
 export interface DirModel {
@@ -28,6 +35,8 @@ export interface Network {
   /** The line's model, or none when the edition has no stops for it. */
   line(code: string): LineModel | undefined;
   lines(): LineRecord[];
+  /** How many lines serve the stop, by stop-lines.json; 0 when the edition does not say. */
+  linesAt(stop: string): number;
 }
 
 function readJson<T>(file: string): T | undefined {
@@ -57,6 +66,7 @@ export function openNetwork(dataDir: string): Network {
   const models = new Map<string, LineModel | undefined>();
   let lineList: LineRecord[] | undefined;
   let stopTable: Map<string, StopRecord> | undefined;
+  let lineCounts: Map<string, number> | undefined;
 
   const lines = () => {
     lineList ??= listOf(readJson<LineRecord[]>(join(dataDir, "lines.json")));
@@ -111,5 +121,15 @@ export function openNetwork(dataDir: string): Network {
       return models.get(code);
     },
     lines,
+    linesAt(stop) {
+      if (!lineCounts) {
+        const table = readJson<Record<string, StopLineTuple[]>>(join(dataDir, "stop-lines.json"));
+        lineCounts = new Map();
+        for (const [code, tuples] of Object.entries(table ?? {})) {
+          if (Array.isArray(tuples)) lineCounts.set(code, new Set(tuples.map((t) => t[0])).size);
+        }
+      }
+      return lineCounts.get(stop) ?? 0;
+    },
   };
 }

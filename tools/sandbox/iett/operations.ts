@@ -24,9 +24,9 @@ export function vehicleRecords(sim: Simulation, lineCode: string): unknown[] {
     boylam: fixed6(bus.lon),
     enlem: fixed6(bus.lat),
     hatkodu: line.code,
-    guzergahkodu: bus.route,
+    guzergahkodu: bus.reported.route,
     hatad: line.name,
-    yon: bus.headsign,
+    yon: bus.reported.headsign,
     son_konum_zamani: istanbulStamp(bus.fixAt),
     yakinDurakKodu: bus.nearStop,
   }));

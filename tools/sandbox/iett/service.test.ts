@@ -6,7 +6,7 @@ import { writeTinyEdition } from "./fixture.ts";
 import { buildTimeline } from "./motion.ts";
 import { openNetwork } from "./network.ts";
 import { noticesOf } from "./notices.ts";
-import { createIettService } from "./service.ts";
+import { createIettService, type IettWorld } from "./service.ts";
 import { plannedTrips } from "./timetable.ts";
 import { escapeText } from "./wire.ts";
 
@@ -28,9 +28,9 @@ const vehicles = (line = "10") =>
 const resultOf = (reply: SandboxReply) =>
   JSON.parse(decodeEntities(/Result>([\s\S]*)<\/\w+Result>/.exec(String(reply.body))?.[1] ?? ""));
 
-function simulation(start = TUESDAY_0900) {
+function simulation(start = TUESDAY_0900, world: IettWorld = "rough") {
   const clock = { t: start };
-  const service = createIettService({ dataDir, now: () => clock.t });
+  const service = createIettService({ dataDir, now: () => clock.t, world });
   const buses = (line = "10") => resultOf(service.handle(vehicles(line), undefined) as SandboxReply);
   return { clock, service, buses };
 }
@@ -42,8 +42,8 @@ describe("IETT stand-in: the vehicle method", () => {
     expect(simulation().buses("11&#220;").length).toBeGreaterThan(0);
   });
 
-  it("reports where the truth had each bus at its fix, in İstanbul local time", () => {
-    const sim = simulation();
+  it("reports where the truth had each bus at its fix, in İstanbul local time (regular world)", () => {
+    const sim = simulation(TUESDAY_0900, "regular");
     for (const wire of sim.buses()) {
       const truthNow = sim.service.truth("10").buses.find((b) => b.door === wire.kapino);
       expect(truthNow).toBeDefined();
@@ -61,9 +61,9 @@ describe("IETT stand-in: the vehicle method", () => {
     }
   });
 
-  it("over a day shows fixes 20-60 s apart, a few stale buses, odd route codes and true arrivals in order", () => {
+  it("over a day shows fixes 20-60 s apart, a few stale buses, odd route codes and true arrivals in order (regular world)", () => {
     const midnight = istanbulMidnight(TUESDAY_0900);
-    const sim = simulation(midnight);
+    const sim = simulation(midnight, "regular");
     const lastFix = new Map<string, number>();
     const gaps: number[] = [];
     let stale = 0;

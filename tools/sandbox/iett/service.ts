@@ -2,6 +2,7 @@ import type { SandboxFault, SandboxReply, SandboxRequest, SandboxService } from 
 import { createFleet } from "./fleet.ts";
 import { openNetwork } from "./network.ts";
 import { noticeRecords, type Simulation, timetableRecords, vehicleRecords } from "./operations.ts";
+import { createRoughFleet } from "./rough-fleet.ts";
 import { lineTruth } from "./truth.ts";
 import type { LineTruth } from "./types.ts";
 import {
@@ -19,6 +20,20 @@ export interface IettServiceOptions {
   now: () => number;
   /** Fixes every timetable, trip and fix; the same seed gives the same buses. */
   seed?: number;
+  /**
+   * "rough" (the default): buses that run trip after trip with layovers, bunch, meet swelling
+   * traffic and incidents, and report noisy fixes; "regular": one bus per trip on even roads.
+   */
+  world?: IettWorld;
+}
+
+export type IettWorld = "rough" | "regular";
+
+/** The world named by a setting's text; none when it names none. */
+export function parseWorld(text: string | undefined): IettWorld | undefined {
+  if (text === undefined || text === "") return undefined;
+  if (text === "rough" || text === "regular") return text;
+  throw new Error(`SANDBOX_WORLD ${text} must be "rough" or "regular"`);
 }
 
 export interface IettService extends SandboxService {
@@ -60,12 +75,12 @@ export function iettMethodOf(request: SandboxRequest): string | undefined {
 
 export function createIettService(options: IettServiceOptions): IettService {
   const seed = options.seed ?? 1;
-  const sim: Simulation = {
-    seed,
-    network: openNetwork(options.dataDir),
-    fleet: createFleet(seed),
-    now: options.now,
-  };
+  const network = openNetwork(options.dataDir);
+  const fleet =
+    options.world === "regular"
+      ? createFleet(seed)
+      : createRoughFleet({ seed, linesAt: (stop) => network.linesAt(stop) });
+  const sim: Simulation = { seed, network, fleet, now: options.now };
 
   function handle(request: SandboxRequest, fault: SandboxFault | undefined): SandboxReply {
     const entry = methodAt(request.path);
