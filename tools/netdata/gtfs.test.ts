@@ -8,8 +8,11 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { zipSync } from "fflate";
 import { afterAll, describe, expect, it } from "vitest";
 import { createNetworkStore } from "../../src/netdata/store.ts";
 import type { LineRecord, LineStop, SearchIndex } from "../../src/netdata/types.ts";
@@ -181,4 +184,238 @@ it("parses quoted fields, doubled quotes, line breaks in quotes and a missing la
     { a: "two\nlines", b: "" },
     { a: "last", b: "1" },
   ]);
+});
+
+describe("a broken feed never replaces a good edition", () => {
+  const good = join(root, "good");
+  const base: Record<string, string[]> = {
+    "stops.txt": [
+      "stop_id,stop_code,stop_name,stop_lat,stop_lon",
+      "s1,101,Moda,40.985,29.025",
+      "s2,102,Kadıköy,40.99,29.02",
+    ],
+    "routes.txt": ["route_id,route_short_name,route_long_name", "r1,16D,"],
+    "trips.txt": ["route_id,trip_id,direction_id", "r1,t1,0"],
+    "stop_times.txt": [
+      "trip_id,arrival_time,departure_time,stop_id,stop_sequence",
+      "t1,07:00:00,07:00:00,s1,1",
+      "t1,07:05:00,07:05:00,s2,2",
+    ],
+  };
+  const feedOf = (name: string, tables: Record<string, string[] | Buffer>) => {
+    const dir = join(root, name);
+    mkdirSync(dir, { recursive: true });
+    for (const [file, rows] of Object.entries({ ...base, ...tables }))
+      writeFileSync(join(dir, file), Array.isArray(rows) ? `${rows.join("\n")}\n` : rows);
+    return dir;
+  };
+  const snapshot = (dir: string) => JSON.stringify(dataFiles(dir));
+
+  it.each<[string, Record<string, string[] | Buffer>, RegExp]>([
+    [
+      "a renamed stop_lat",
+      { "stops.txt": ["stop_id,stop_name,lat,stop_lon", "s1,Moda,40.9,29.0"] },
+      /stops\.txt has no stop_lat column/,
+    ],
+    [
+      "a renamed trip_id",
+      { "stop_times.txt": ["trip,stop_id,stop_sequence", "t1,s1,1"] },
+      /stop_times\.txt has no trip_id column/,
+    ],
+    [
+      "a header-only stops.txt",
+      { "stops.txt": ["stop_id,stop_name,stop_lat,stop_lon"] },
+      /stops\.txt has no stops/,
+    ],
+    [
+      "an empty stops.txt",
+      { "stops.txt": Buffer.alloc(0) },
+      /stops\.txt has no stop_id column \(line 1 names nothing\)/,
+    ],
+    [
+      "an unterminated quote",
+      {
+        "stops.txt": [
+          "stop_id,stop_name,stop_lat,stop_lon",
+          "s1,Moda,40.9,29.0",
+          's2,"Kadıköy,40.99,29.02',
+          "s3,Fener,40.97,29.03",
+        ],
+      },
+      /stops\.txt: unterminated quote opened on line 3/,
+    ],
+    [
+      "a binary stops.txt",
+      { "stops.txt": Buffer.from([0x50, 0x4b, 3, 4, 0, 0, 0x0a, 0xff]) },
+      /stops\.txt is not a text table/,
+    ],
+    [
+      "no usable route",
+      { "stop_times.txt": ["trip_id,stop_id,stop_sequence", "t1,s1,1", "t1,s9,2"] },
+      /no usable route/,
+    ],
+    ["stop times of no trip", { "trips.txt": ["route_id,trip_id", "r1,other"] }, /no usable route/],
+  ])("%s: a clear message, the old edition untouched", async (_name, tables, message) => {
+    if (!existsSync(good)) await importGtfs(feedOf("base", {}), good);
+    const before = snapshot(good);
+    await expect(importGtfs(feedOf(_name.replaceAll(" ", "-"), tables), good)).rejects.toThrow(message);
+    expect(snapshot(good)).toBe(before);
+    expect(readdirSync(root).filter((f) => f.startsWith(".good."))).toEqual([]);
+  });
+
+  it("refuses an archive that would expand past its bounds before inflating it", async () => {
+    const bomb = join(root, "bomb.zip");
+    const tables = Object.fromEntries(
+      Object.entries(base).map(([file, rows]) => [file, new TextEncoder().encode(`${rows.join("\n")}\n`)]),
+    );
+    // 64 MB of one repeated row packs into a few dozen kilobytes.
+    const filler = new TextEncoder().encode("t1,07:05:00,07:05:00,s2,2\n".repeat(2_600_000));
+    writeFileSync(bomb, zipSync({ ...tables, "stop_times.txt": filler }));
+    await expect(importGtfs(bomb, join(root, "from-bomb"))).rejects.toThrow(
+      /stop_times\.txt would expand \d+ times/,
+    );
+    const small = join(root, "small.zip");
+    writeFileSync(small, zipSync(tables));
+    await expect(
+      importGtfs(small, join(root, "from-small"), { zipLimits: { maxBytes: 100, maxRatio: 250 } }),
+    ).rejects.toThrow(/past the limit of 100/);
+    expect(existsSync(join(root, "from-bomb")) || existsSync(join(root, "from-small"))).toBe(false);
+  });
+
+  it("will not replace a folder that holds no edition", async () => {
+    const home = join(root, "not-an-edition");
+    mkdirSync(home);
+    writeFileSync(join(home, "notes.txt"), "mine");
+    await expect(importGtfs(feedOf("base", {}), home)).rejects.toThrow(/not a data edition/);
+    expect(readdirSync(home)).toEqual(["notes.txt"]);
+  });
+});
+
+describe("text and records as the operator writes them", () => {
+  const rows = (text: string[]) => `${text.join("\r\n")}\r\n`;
+  const feed = join(root, "turkish");
+  mkdirSync(feed);
+  // Windows-1254 bytes for the Turkish letters; padded and quoted-padded fields.
+  const cp1254 = (text: string) =>
+    Buffer.from(
+      [...text].map(
+        (ch) => ({ İ: 0xdd, ş: 0xfe, ğ: 0xf0, ı: 0xfd, ö: 0xf6, ü: 0xfc })[ch] ?? ch.charCodeAt(0),
+      ),
+    );
+  writeFileSync(
+    join(feed, "stops.txt"),
+    cp1254(
+      rows([
+        "stop_id,stop_code,stop_name,stop_lat,stop_lon",
+        's1,101,Üsküdar İskele,"  41.02 ",29.01',
+        "s2 , 102 ,Beşiktaş,  41.04,29.0 ",
+        "s3,102,Beşiktaş Peron 2,41.0401,29.0001",
+        "s4,104,Kısıklı,41.03,29.06",
+      ]).replace("Üsküdar", "Uskudar"),
+    ),
+  );
+  writeFileSync(
+    join(feed, "routes.txt"),
+    `\uFEFF${rows(["route_id,route_short_name,route_long_name", "r1,15,", "r2,15,Başka"])}`,
+  );
+  writeFileSync(
+    join(feed, "trips.txt"),
+    rows(["route_id,trip_id,direction_id", "r1,a,0", "r1,b,0", "r2,c,0"]),
+  );
+  writeFileSync(
+    join(feed, "stop_times.txt"),
+    rows([
+      "trip_id,arrival_time,departure_time,stop_id,stop_sequence",
+      // Rows of one trip apart from each other, and out of order.
+      "a,07:10:00,07:10:00,s3,2",
+      "b,08:00:00,08:00:00,s1,1",
+      "a,07:00:00,07:00:00,s1,1",
+      "b,08:10:00,08:10:00,s2,2",
+      "c,09:00:00,09:00:00,s4,1",
+      "c,09:10:00,09:10:00,s1,2",
+    ]),
+  );
+
+  it("decodes Windows-1254, drops the BOM, trims fields and merges stops that share a code", async () => {
+    const out = join(root, "turkish-out");
+    const summary = await importGtfs(feed, out);
+    expect(summary.encodings).toEqual({ "stops.txt": "windows-1254" });
+    const stops = read<{ code: string; name: string; lat: number }[]>(out, "stops.json");
+    expect(stops.map((s) => [s.code, s.name, s.lat])).toEqual([
+      ["101", "USKUDAR İSKELE", 41.02],
+      ["102", "BEŞİKTAŞ", 41.04],
+      ["104", "KISIKLI", 41.03],
+    ]);
+    // Trips a and b call at s3 and s2, one stop under one code: one pattern of two trips.
+    const variants = read<{ stops: string[] }[]>(out, "routes/15.json");
+    expect(variants.map((v) => v.stops)).toEqual([["101", "102"]]);
+    expect(summary.notes).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/not grouped by trip/),
+        "1 stops share a stop code with another: merged into one stop per code",
+        "route r2 has the line code 15 of route r1: left out",
+      ]),
+    );
+  });
+
+  it("refuses a table that turns out not to be UTF-8 past its first part", async () => {
+    const mixed = join(root, "mixed");
+    cpSync(feed, mixed, { recursive: true });
+    const head = "trip_id,stop_id,stop_sequence\n";
+    const body = "a,s1,1\n".repeat(3_000_000);
+    writeFileSync(
+      join(mixed, "stop_times.txt"),
+      Buffer.concat([Buffer.from(head + body), Buffer.from([0xfe, 0x0a])]),
+    );
+    await expect(importGtfs(mixed, join(root, "mixed-out"))).rejects.toThrow(
+      "stop_times.txt is not valid UTF-8 near line 3000002",
+    );
+  });
+});
+
+describe("a feed by its address", () => {
+  const serve = (answer: (res: import("node:http").ServerResponse) => void) =>
+    new Promise<{ url: string; close: () => Promise<void> }>((done) => {
+      const server = createServer((_req, res) => answer(res)).listen(0, "127.0.0.1", () => {
+        const { port } = server.address() as AddressInfo;
+        done({
+          url: `http://127.0.0.1:${port}/feeds/sample.zip`,
+          close: () => new Promise((c) => server.close(() => c())),
+        });
+      });
+    });
+
+  it("streams the zip to a file and imports it as if it were local", async () => {
+    const zip = readFileSync(`${SAMPLE}.zip`);
+    const server = await serve((res) => {
+      res.writeHead(200, { "content-type": "application/zip" });
+      res.end(zip);
+    });
+    try {
+      const out = join(root, "fetched");
+      const summary = await importGtfs(server.url, out);
+      expect(summary.lines).toBe(4);
+      expect(read<{ source: string }>(out, "meta.json").source).toBe("sample.zip");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("says what went wrong with an address that gives no feed", async () => {
+    const server = await serve((res) => {
+      res.writeHead(404);
+      res.end();
+    });
+    try {
+      await expect(importGtfs(server.url, join(root, "x404"))).rejects.toThrow(/answered HTTP 404/);
+    } finally {
+      await server.close();
+    }
+    await expect(importGtfs("http://feeds.example.com/gtfs.zip", join(root, "xhttp"))).rejects.toThrow(
+      /https:\/\/ only/,
+    );
+    await expect(importGtfs("ftp://feeds.example.com/gtfs.zip", join(root, "xftp"))).rejects.toThrow(
+      /https:\/\/ only/,
+    );
+  });
 });

@@ -56,12 +56,7 @@ export async function buildGtfsEdition(
       `${collector.unknownTripRows} stop_times.txt rows name trips that trips.txt does not list`,
     );
   const { stops, codeOf } = stopsOf(feedStops, collector.calledStops, report);
-  const byId = new Map<string, StopRecord>();
-  for (const [id, code] of codeOf) byId.set(id, stops.get(code) as StopRecord);
-  const directions = collector
-    .finish()
-    .map((d) => ({ ...d, patterns: d.patterns.filter((p) => p.stopIds.every((id) => byId.has(id))) }))
-    .filter((d) => d.patterns.length > 0);
+  const directions = byCode(collector.finish(), codeOf);
   const shapes = await readShapes(source, directions, noteEncoding);
 
   const lines: LineRecord[] = [];
@@ -81,8 +76,8 @@ export async function buildGtfsEdition(
       continue;
     }
     routeOfCode.set(code, route.id);
-    const records = own.flatMap((d) => lineStopsOf(d, byId));
-    const variants = own.flatMap((d) => variantsOf(code, d, byId, shapes));
+    const records = own.flatMap((d) => lineStopsOf(d, stops));
+    const variants = own.flatMap((d) => variantsOf(code, d, stops, shapes));
     const main = variants.find((v) => v.dir === "G" && v.depar === "0") ?? variants[0];
     const mainDir = own.find((d) => d.dir === main.dir) as RouteDirection;
     lines.push({
@@ -246,8 +241,42 @@ function stopsOf(
   return { stops, codeOf };
 }
 
-function lineStopsOf(direction: RouteDirection, byId: Map<string, StopRecord>): LineStop[] {
-  const stops = direction.patterns[0].stopIds.map((id) => byId.get(id) as StopRecord);
+/**
+ * Patterns in stop codes: a pattern that calls at a stop without a position is left out, and
+ * patterns that differ only in stop ids of one code are one pattern.
+ */
+function byCode(directions: RouteDirection[], codeOf: Map<string, string>): RouteDirection[] {
+  const out: RouteDirection[] = [];
+  for (const d of directions) {
+    const merged = new Map<string, Pattern>();
+    for (const p of d.patterns) {
+      const codes = p.stopIds.map((id) => codeOf.get(id));
+      if (codes.some((c) => c === undefined)) continue;
+      const key = codes.join("\u0000");
+      const known = merged.get(key);
+      if (!known) {
+        merged.set(key, {
+          ...p,
+          stopIds: codes as string[],
+          shapes: new Map(p.shapes),
+          minutes: [...p.minutes],
+        });
+        continue;
+      }
+      known.trips += p.trips;
+      known.firstTrip = Math.min(known.firstTrip, p.firstTrip);
+      for (const [shape, trip] of p.shapes)
+        known.shapes.set(shape, Math.min(known.shapes.get(shape) ?? trip, trip));
+      known.minutes.push(...p.minutes);
+    }
+    const patterns = [...merged.values()].sort((a, b) => b.trips - a.trips || a.firstTrip - b.firstTrip);
+    if (patterns.length > 0) out.push({ ...d, patterns });
+  }
+  return out;
+}
+
+function lineStopsOf(direction: RouteDirection, byCode: Map<string, StopRecord>): LineStop[] {
+  const stops = direction.patterns[0].stopIds.map((code) => byCode.get(code) as StopRecord);
   const dirName = stops[stops.length - 1].name;
   return stops.map((s, i) => ({
     code: s.code,
@@ -263,11 +292,11 @@ function lineStopsOf(direction: RouteDirection, byId: Map<string, StopRecord>): 
 function variantsOf(
   code: string,
   direction: RouteDirection,
-  byId: Map<string, StopRecord>,
+  byCode: Map<string, StopRecord>,
   shapes: Map<string, LonLat[]>,
 ): RouteVariant[] {
   return direction.patterns.map((pattern, i) => {
-    const stops = pattern.stopIds.map((id) => byId.get(id) as StopRecord);
+    const stops = pattern.stopIds.map((code) => byCode.get(code) as StopRecord);
     const coords = drawnPath(pattern, shapes) ?? stops.map(lonLat);
     const depar = String(i);
     return {

@@ -37,7 +37,11 @@ export async function readTable(
     const values = new Array<string>(at.length);
     for (let k = 0; k < at.length; k++) values[k] = at[k] < 0 ? "" : (fields[at[k]] ?? "").trim();
     rows++;
-    onRow(values, line);
+    try {
+      onRow(values, line);
+    } catch (error) {
+      throw new RowFailure(error);
+    }
   });
   const text = new TableText(table);
   try {
@@ -45,6 +49,7 @@ export async function readTable(
     reader.push(text.flush(reader));
     reader.end();
   } catch (error) {
+    if (error instanceof RowFailure) throw error.cause;
     if (error instanceof FeedError) throw error;
     if (error instanceof CsvError || error instanceof ZipError)
       throw new FeedError(`${table}: ${error.message}`);
@@ -52,6 +57,13 @@ export async function readTable(
   }
   if (!at) header(table, [], columns, required);
   return { rows, encoding: text.encoding };
+}
+
+/** What the caller's row handler threw, passed on as it is. */
+class RowFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super("row handler failed");
+  }
 }
 
 function header(
@@ -118,8 +130,13 @@ class TableText {
     try {
       return (this.decoder as TextDecoder).decode(bytes, { stream });
     } catch {
+      // The line of the first undecodable byte: the lines of this chunk before it, on from the reader's.
+      const text = new TextDecoder("utf-8").decode(bytes);
+      const bad = Math.max(0, text.indexOf("\uFFFD"));
+      let line = lineOf(reader);
+      for (let i = text.indexOf("\n"); i >= 0 && i < bad; i = text.indexOf("\n", i + 1)) line++;
       throw new FeedError(
-        `${this.table} is not valid UTF-8 near line ${lineOf(reader)}: save the feed as UTF-8 (or Windows-1254 throughout)`,
+        `${this.table} is not valid UTF-8 near line ${line}: save the feed as UTF-8 (or Windows-1254 throughout)`,
       );
     }
   }
