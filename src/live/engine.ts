@@ -1,16 +1,40 @@
 // The one live engine of the process: it owns the vehicle snapshots, in-flight fetches, failure
-// marks, tracks, pace learners and last progress of every line it was asked about.
+// marks, tracks, pace learners, placements and trip facts of every line it was asked about.
 import type { LineStop } from "../netdata/types.ts";
 import { now as appClock } from "../shell/clock.ts";
-import { buildLineTracks, computeLineLive, type DirTrack, type LiveMemory } from "./linelive.ts";
+import { AT_START_KM } from "./first-departure.ts";
+import { buildLineTracks, computeLineLive, type DirTrack, etasAtStop, type LiveMemory } from "./linelive.ts";
+import { type PlacedSnapshot, placeSnapshot } from "./placement.ts";
 import { createScheduler, type LogLine } from "./scheduler.ts";
-import type { Arrival, EngineDeps, LineLive, LiveEngine, StopArrivals, StopLineEntry } from "./types.ts";
+import { createTripFacts } from "./trip-facts.ts";
+import type {
+  Arrival,
+  EngineDeps,
+  LagReason,
+  LineLive,
+  LineVehicles,
+  LiveEngine,
+  StopArrivals,
+  StopLineEntry,
+  Track,
+  VehicleLoad,
+} from "./types.ts";
+
+/** Lines never fetched that one answer may ask for as urgent: the first figures of a new screen. */
+const URGENT_FIRST = 3;
+/** When lines of one answer lag for different reasons, the one told is the first of these. */
+const LAG_ORDER: readonly LagReason[] = ["offline", "failed", "budget", "waiting"];
 
 export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
   const scheduler = createScheduler(deps, log);
+  const now = deps.now ?? appClock;
   const tracks = new Map<string, { source: LineStop[]; tracks: DirTrack[] }>();
   const memory: LiveMemory = new Map();
-  const now = deps.now ?? appClock;
+  const placements = new Map<
+    string,
+    { snapshot: LineVehicles | null; tracks: DirTrack[]; placed: PlacedSnapshot }
+  >();
+  const tripFacts = createTripFacts(deps);
 
   function tracksOf(line: string, stops: LineStop[]): DirTrack[] {
     const built = tracks.get(line);
@@ -20,80 +44,154 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     return fresh.tracks;
   }
 
-  async function getLineLive(line: string, allowFetch = true, fresh = false): Promise<LineLive> {
+  /** The snapshot placed on the tracks: once per snapshot, so learners see each fix once. */
+  function placedOf(line: string, lineTracks: DirTrack[], snapshot: LineVehicles | null): PlacedSnapshot {
+    const held = placements.get(line);
+    if (held && held.snapshot === snapshot && held.tracks === lineTracks) return held.placed;
+    const placed = placeSnapshot(line, lineTracks, snapshot?.vehicles ?? [], memory, deps, now());
+    placements.set(line, { snapshot, tracks: lineTracks, placed });
+    return placed;
+  }
+
+  function factsOf(line: string, placed: PlacedSnapshot) {
+    const buses = placed.runs.flatMap((run) => run.placed);
+    return tripFacts(line, {
+      variants: buses.some((bus) => bus.route !== ""),
+      departures: buses.some((bus) => bus.progressKm <= AT_START_KM),
+    });
+  }
+
+  async function lineState(line: string, allowFetch: boolean, fresh: boolean, urgent = fresh) {
     const [stops, load] = await Promise.all([
       // A line whose stops cannot be had is a line without tracks; the live state never fails.
       new Promise<LineStop[]>((resolve) => resolve(deps.getLineStops(line))).catch((): LineStop[] => []),
-      scheduler.loadLineVehicles(line, allowFetch, fresh),
+      scheduler.loadLineVehicles(line, allowFetch, fresh, urgent ? "urgent" : "routine"),
     ]);
-    return computeLineLive(line, tracksOf(line, stops), load, memory, deps.fleetVehicle, now());
+    const placed = placedOf(line, tracksOf(line, stops), load.snapshot);
+    return { load, placed, facts: factsOf(line, placed) };
+  }
+
+  async function getLineLive(
+    line: string,
+    { allowFetch = true, fresh = false }: { allowFetch?: boolean; fresh?: boolean } = {},
+  ): Promise<LineLive> {
+    // A screen's first answer for a line is one the rider waits for.
+    const urgent = fresh || !scheduler.holds(line);
+    const { load, placed, facts } = await lineState(line, allowFetch, fresh, urgent);
+    return { ...computeLineLive(line, placed, load, now(), facts), ...lagOf(load) };
   }
 
   async function arrivalsAtStop(
     code: string,
     entries: StopLineEntry[],
-    n = 6,
-    fresh = false,
+    { limit = 6, fresh = false }: { limit?: number; fresh?: boolean } = {},
   ): Promise<StopArrivals> {
-    const isFresh = entries.map((entry) => scheduler.isFresh(entry.line, fresh));
-    const mayFetch = fetchingLines(entries, isFresh, n);
-    // Both entries of a line ask with the same marks and, within one answer, would compute the
-    // same state twice (repeated placements and observations change nothing), so they share one.
-    const asked = new Map<string, Promise<LineLive>>();
-    const answers = await Promise.all(
-      entries.map((entry, i) => {
-        let live = asked.get(entry.line);
-        if (!live) {
-          const fetches = mayFetch.has(entry.line);
-          const allowFetch = isFresh[i] || fetches;
-          // A line that may not fetch and holds no positions has no bus to place: its state is
-          // the limited empty one, without reading its stops (a board's later stops have many).
-          live =
-            allowFetch || scheduler.holds(entry.line)
-              ? getLineLive(entry.line, allowFetch, fresh && fetches)
-              : Promise.resolve(withoutBuses(entry.line));
-          asked.set(entry.line, live);
-        }
-        return live;
-      }),
-    );
+    const plan = fetchPlan(code, entries, limit, fresh);
+    const states = new Map<string, ReturnType<typeof lineState>>();
+    // Asked in the plan's order, so that the budget grants its calls to the lines that need them most.
+    for (const line of plan.order) {
+      const fetches = plan.fetching.has(line);
+      const allowFetch = scheduler.isFresh(line, fresh) || fetches;
+      const state =
+        allowFetch || scheduler.holds(line)
+          ? lineState(line, allowFetch, fresh && fetches, plan.urgent.has(line))
+          : Promise.resolve(withoutBuses());
+      states.set(line, state);
+    }
     const arrivals: Arrival[] = [];
-    let limited = false;
-    entries.forEach((entry, i) => {
-      const live = answers[i];
-      if (live.limited) limited = true;
-      const direction = live.directions.find((d) => d.dir === entry.dir);
-      const stop = direction?.stops.find((s) => s.code === code);
-      if (!direction || !stop) return;
-      for (const eta of stop.etas) {
-        arrivals.push({ line: entry.line, dir: entry.dir, dirName: direction.name, ...eta });
+    const lags: LagReason[] = [];
+    let positionsAt = Number.POSITIVE_INFINITY;
+    const t = now();
+    for (const entry of entries) {
+      const { load, placed, facts } = await (states.get(entry.line) as ReturnType<typeof lineState>);
+      if (load.limited) lags.push(load.lag ?? "waiting");
+      if (load.snapshot) positionsAt = Math.min(positionsAt, load.snapshot.at);
+      const run = placed.runs.find((r) => r.dir === entry.dir);
+      const i = run ? stopIndex(run.track, code) : -1;
+      if (!run || i < 0) continue;
+      const dirName = run.track.stops[run.track.stops.length - 1].name;
+      for (const eta of etasAtStop(run, i, t, facts)) {
+        arrivals.push({ line: entry.line, dir: entry.dir, dirName, ...eta });
       }
-    });
+    }
     arrivals.sort((a, b) => a.min - b.min);
-    return { arrivals, limited };
+    const lag = LAG_ORDER.find((reason) => lags.includes(reason));
+    return {
+      arrivals,
+      limited: lags.length > 0,
+      ...(lag ? { lag } : {}),
+      positionsAt: Number.isFinite(positionsAt) ? positionsAt : 0,
+    };
   }
 
-  return {
-    getLineLive,
-    arrivalsAtStop,
-    loadLineVehicles: scheduler.loadLineVehicles,
-    refreshInterval: scheduler.refreshInterval,
-  };
-}
-
-/** What `getLineLive` answers for a line that may not fetch and holds nothing, as far as a stop reads it. */
-function withoutBuses(line: string): LineLive {
-  return { line, updatedAt: 0, limited: true, vehicles: [], directions: [] };
-}
-
-/** The lines that may start a fetch: the first n entries that are not fresh (an entry, not a line, takes a place). */
-function fetchingLines(entries: StopLineEntry[], isFresh: boolean[], n: number): Set<string> {
-  const lines = new Set<string>();
-  let places = n;
-  for (let i = 0; i < entries.length && places > 0; i++) {
-    if (isFresh[i]) continue;
-    lines.add(entries[i].line);
-    places--;
+  /**
+   * Which lines of a stop may fetch in this answer, and in what order they ask. Lines that are
+   * due are taken oldest snapshot first (never fetched before all), and among equals the line
+   * whose held bus comes soonest; `limit` counts entries, so a line listed for both directions
+   * takes two places.
+   */
+  function fetchPlan(code: string, entries: StopLineEntry[], limit: number, fresh: boolean) {
+    const lines = [...new Set(entries.map((entry) => entry.line))];
+    const places = (line: string) => entries.filter((entry) => entry.line === line).length;
+    const due = lines
+      .filter((line) => !scheduler.isFresh(line, fresh))
+      .map((line) => ({ line, heldAt: scheduler.heldAt(line), soonest: soonestHeld(line, code, entries) }))
+      .sort((a, b) => a.heldAt - b.heldAt || a.soonest - b.soonest);
+    const fetching = new Set<string>();
+    const urgent = new Set<string>();
+    let left = limit;
+    for (const { line, heldAt } of due) {
+      if (left <= 0) break;
+      fetching.add(line);
+      if (fresh || (heldAt === 0 && urgent.size < URGENT_FIRST)) urgent.add(line);
+      left -= places(line);
+    }
+    const order = [...fetching, ...lines.filter((line) => !fetching.has(line))];
+    return { order, fetching, urgent };
   }
-  return lines;
+
+  /** Minutes of the soonest bus the line's held positions bring to the stop; Infinity without one. */
+  function soonestHeld(line: string, code: string, entries: StopLineEntry[]): number {
+    const held = placements.get(line);
+    if (!held) return Number.POSITIVE_INFINITY;
+    let soonest = Number.POSITIVE_INFINITY;
+    for (const entry of entries) {
+      if (entry.line !== line) continue;
+      const run = held.placed.runs.find((r) => r.dir === entry.dir);
+      const i = run ? stopIndex(run.track, code) : -1;
+      if (!run || i < 0) continue;
+      const [first] = etasAtStop(run, i, now(), { departures: null, variants: null });
+      if (first) soonest = Math.min(soonest, first.min);
+    }
+    return soonest;
+  }
+
+  return { getLineLive, arrivalsAtStop, loadLineVehicles: scheduler.loadLineVehicles };
+}
+
+function lagOf(load: VehicleLoad): { lag?: LagReason } {
+  return load.limited && load.lag ? { lag: load.lag } : {};
+}
+
+const NO_PLACEMENTS: PlacedSnapshot = { vehicles: [], runs: [] };
+
+/** A line that may not fetch and holds nothing has no bus to place, and its stops are not read. */
+function withoutBuses() {
+  const load: VehicleLoad = { snapshot: null, limited: true, lag: "waiting" };
+  return { load, placed: NO_PLACEMENTS, facts: { departures: null, variants: null } };
+}
+
+const stopIndexMemo = new WeakMap<Track, Map<string, number>>();
+
+/** Index of the first stop of the track with this code, or -1. */
+function stopIndex(track: Track, code: string): number {
+  let index = stopIndexMemo.get(track);
+  if (!index) {
+    index = new Map();
+    track.stops.forEach((stop, i) => {
+      if (!index?.has(stop.code)) index?.set(stop.code, i);
+    });
+    stopIndexMemo.set(track, index);
+  }
+  return index.get(code) ?? -1;
 }

@@ -26,7 +26,7 @@ function rig(stops: LineStop[] = [...G, ...D], fleet: Record<string, FleetPositi
   const engine = createLiveEngine(deps, () => {});
   const live = async (list: VehiclePosition[]) => {
     vehicles = list;
-    return engine.getLineLive("10", true, true);
+    return engine.getLineLive("10", { fresh: true });
   };
   return { engine, deps, live };
 }
@@ -139,9 +139,10 @@ describe("getLineLive", () => {
     expect(bad.vehicles.map((v) => v.segment)).toEqual([2, null]);
     expect(etas(bad, "G").flat()).toEqual([]);
     vi.setSystemTime(T0 + 6 * MIN);
+    // The unreadable fix taught nothing: the next one counts from the last readable one, 1 km
+    // (5 model minutes) in 6 minutes.
     const after = await live([busAt("A", 1.5, T0 + 6 * MIN)]);
-    expect(after.directions[0].paceLearned).toBe(false);
-    expect(etas(after, "G")[4]).toEqual([["A", 2.5]]);
+    expect(etas(after, "G")[4]).toEqual([["A", 3]]);
   });
 
   it("uses a fleet position only when it is strictly newer, but its plate either way", async () => {
@@ -150,11 +151,19 @@ describe("getLineLive", () => {
       B: { ...busAt("B", 1.0, T0 + 1), plate: "34 ABC 2" },
     };
     const { live } = rig(undefined, fleet);
+    vi.setSystemTime(T0 + 1000);
     const answer = await live([busAt("A", 0.2, T0), busAt("B", 0.2, T0)]);
     expect(answer.vehicles.map((v) => [v.plate, v.segment, v.at])).toEqual([
       ["34 ABC 1", 0, T0],
       ["34 ABC 2", 1, T0 + 1],
     ]);
+  });
+
+  it("takes a position dated ahead of the clock as made now, not as minutes to add", async () => {
+    const { live } = rig();
+    const answer = await live([busAt("A", 1.2, Date.UTC(2100, 0, 1))]);
+    expect(answer.vehicles[0]).toMatchObject({ at: T0, stale: false });
+    expect(etas(answer, "G")[4]).toEqual([["A", 4]]);
   });
 
   it("without line stops answers no directions and unplaced buses; without a snapshot, no vehicles", async () => {

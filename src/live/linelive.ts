@@ -1,27 +1,26 @@
-// Turns one vehicle snapshot of a line into its live state: buses placed on their directions
-// (placement.ts), then the three soonest estimates at every stop of each direction.
+// Turns one placed vehicle snapshot of a line into minutes: the three soonest estimates at every
+// stop of each direction (the line screen), or at one stop (stop answers and the board).
 import type { Dir, LineStop } from "../netdata/types.ts";
-import {
-  type Active,
-  type DirRun,
-  type DirTrack,
-  dirRuns,
-  type LiveMemory,
-  placeVehicle,
-} from "./placement.ts";
-import { minuteMarks, minutesFromStart, STOP_BEHIND_KM } from "./speed.ts";
+import type { PlannedDeparture } from "../upstream/types.ts";
+import { startDepartures } from "./first-departure.ts";
+import type { DirRun, PlacedBus, PlacedSnapshot } from "./placement.ts";
+import { STALE_MS } from "./placement.ts";
+import { STOP_BEHIND_KM } from "./speed.ts";
 import { buildTrack } from "./track.ts";
-import type { EngineDeps, LineLive, LiveDirection, LiveStop, StopEta, Track, VehicleLoad } from "./types.ts";
+import type { LineLive, LiveDirection, LiveStop, LiveVehicle, StopEta, Track, VehicleLoad } from "./types.ts";
 
 export type { DirTrack, LiveMemory } from "./placement.ts";
 
+const MIN = 60_000;
 /** Estimates this far in the past (minutes) are dropped rather than shown as "now". */
 const OVERDUE_MIN = -1;
 const ETAS_PER_STOP = 3;
 const DIRS: Dir[] = ["G", "D"];
+/** Positions older than this give no estimates (they are still listed, as stale). */
+export const ESTIMATE_MAX_AGE_MS = STALE_MS;
 
-export function buildLineTracks(stops: LineStop[]): DirTrack[] {
-  const tracks: DirTrack[] = [];
+export function buildLineTracks(stops: LineStop[]): { dir: Dir; track: Track }[] {
+  const tracks: { dir: Dir; track: Track }[] = [];
   for (const dir of DIRS) {
     const own = stops.filter((stop) => stop.dir === dir);
     if (own.length > 0) tracks.push({ dir, track: buildTrack(own) });
@@ -29,8 +28,79 @@ export function buildLineTracks(stops: LineStop[]): DirTrack[] {
   return tracks;
 }
 
-function directionLive(run: DirRun, now: number): LiveDirection {
-  const pace = run.learner.pace();
+/** What the line's own files and services tell about its trips, where held. */
+export interface TripFacts {
+  departures: readonly PlannedDeparture[] | null;
+  /** Route variant code → direction and the codes of the stops it serves. */
+  variants: ReadonlyMap<string, { dir: Dir; stops: ReadonlySet<string> }> | null;
+}
+
+export const NO_TRIP_FACTS: TripFacts = { departures: null, variants: null };
+
+/** A bus ready to estimate from: minutes to stop i are `marks[i] - fromStart + shiftMin`. */
+interface Runner {
+  bus: PlacedBus;
+  fromStart: number;
+  /** The position's age taken off, or the wait for a planned departure added. */
+  shiftMin: number;
+  /** The stops its route variant serves, when the variant is known. */
+  serves: ReadonlySet<string> | null;
+}
+
+function runners(run: DirRun, now: number, facts: TripFacts): Runner[] {
+  const fresh = run.placed.filter((bus) => now - bus.at <= ESTIMATE_MAX_AGE_MS);
+  const leaving = startDepartures(fresh, facts.departures, run.dir, now);
+  const { cum } = run.track;
+  return fresh.map((bus) => {
+    const departure = leaving.get(bus.door);
+    const variant = facts.variants?.get(bus.route);
+    return {
+      bus,
+      fromStart: pacedAt(run, bus.progressKm),
+      shiftMin: departure === undefined ? -(now - bus.at) / MIN : Math.max(0, departure - now) / MIN,
+      serves: variant && variant.dir === run.dir && cum.length > 0 ? variant.stops : null,
+    };
+  });
+}
+
+/** Minutes at the learnt pace from the first stop to a progress point; exact within a segment. */
+function pacedAt(run: DirRun, km: number): number {
+  const { cum } = run.track;
+  const { marks } = run;
+  const last = cum.length - 1;
+  if (last < 1 || km <= 0) return 0;
+  if (km >= cum[last]) return marks[last];
+  let lo = 0;
+  let hi = last;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (cum[mid] <= km) lo = mid;
+    else hi = mid;
+  }
+  const share = (km - cum[lo]) / (cum[lo + 1] - cum[lo]);
+  return marks[lo] + share * (marks[lo + 1] - marks[lo]);
+}
+
+/** Minutes from a runner to stop i, or null when the stop is behind it, off its variant or overdue. */
+function minutesTo(run: DirRun, runner: Runner, i: number): number | null {
+  const stop = run.track.stops[i];
+  if (run.track.cum[i] - runner.bus.progressKm < -STOP_BEHIND_KM) return null;
+  if (runner.serves && !runner.serves.has(stop.code)) return null;
+  const min = Math.max(0, run.marks[i] - runner.fromStart) + runner.shiftMin;
+  return min >= OVERDUE_MIN ? Math.max(0, min) : null;
+}
+
+/** Inserts after every estimate of equal or fewer minutes (a stable sort) and keeps three. */
+function keepSoonest(etas: StopEta[], bus: PlacedBus, min: number): void {
+  let at = etas.length;
+  while (at > 0 && etas[at - 1].min > min) at--;
+  if (at >= ETAS_PER_STOP) return;
+  const kept = Math.min(etas.length + 1, ETAS_PER_STOP);
+  for (let k = kept - 1; k > at; k--) etas[k] = etas[k - 1];
+  etas[at] = { door: bus.door, min, at: bus.at };
+}
+
+function directionLive(run: DirRun, now: number, facts: TripFacts): LiveDirection {
   const { track } = run;
   const stops: LiveStop[] = track.stops.map((stop) => ({
     code: stop.code,
@@ -40,7 +110,12 @@ function directionLive(run: DirRun, now: number): LiveDirection {
     seq: stop.seq,
     etas: [],
   }));
-  for (const bus of run.active) collectEtas(track, bus, pace, now, stops);
+  for (const runner of runners(run, now, facts)) {
+    for (let i = firstStopAhead(track, runner.bus.progressKm); i < stops.length; i++) {
+      const min = minutesTo(run, runner, i);
+      if (min !== null) keepSoonest(stops[i].etas, runner.bus, min);
+    }
+  }
   return {
     dir: run.dir,
     name: track.stops[track.stops.length - 1].name,
@@ -49,17 +124,14 @@ function directionLive(run: DirRun, now: number): LiveDirection {
   };
 }
 
-// Same minutes as minutesToStop for every stop, but from the track's running model minutes, so
-// one bus costs one pass over the stops ahead of it instead of one pass over the segments per stop.
-function collectEtas(track: Track, bus: Active, pace: number, now: number, stops: LiveStop[]): void {
-  const marks = minuteMarks(track);
-  const fromStart = minutesFromStart(track, bus.progressKm);
-  const ageMin = (now - bus.at) / 60_000;
-  for (let i = firstStopAhead(track, bus.progressKm); i < marks.length; i++) {
-    const min = Math.max(0, marks[i] - fromStart) * pace - ageMin;
-    if (!(min >= OVERDUE_MIN)) continue;
-    keepSoonest(stops[i].etas, bus, Math.max(0, min));
+/** The three soonest estimates at stop index `i` of the run's direction. */
+export function etasAtStop(run: DirRun, i: number, now: number, facts: TripFacts): StopEta[] {
+  const etas: StopEta[] = [];
+  for (const runner of runners(run, now, facts)) {
+    const min = minutesTo(run, runner, i);
+    if (min !== null) keepSoonest(etas, runner.bus, min);
   }
+  return etas;
 }
 
 /** Index of the first stop at most 50 m behind the progress point. */
@@ -75,32 +147,23 @@ function firstStopAhead(track: Track, progressKm: number): number {
   return lo;
 }
 
-/** Inserts after every estimate of equal or fewer minutes (a stable sort) and keeps three. */
-function keepSoonest(etas: StopEta[], bus: Active, min: number): void {
-  let at = etas.length;
-  while (at > 0 && etas[at - 1].min > min) at--;
-  if (at >= ETAS_PER_STOP) return;
-  const kept = Math.min(etas.length + 1, ETAS_PER_STOP);
-  for (let k = kept - 1; k > at; k--) etas[k] = etas[k - 1];
-  etas[at] = { door: bus.door, min, at: bus.at };
+/** The bus list as of `now`: a position ages into stale while its snapshot is held. */
+function vehiclesAt(vehicles: readonly LiveVehicle[], now: number): LiveVehicle[] {
+  return vehicles.map((v) => ({ ...v, stale: now - v.at > STALE_MS }));
 }
 
 export function computeLineLive(
   line: string,
-  tracks: DirTrack[],
+  placed: PlacedSnapshot,
   load: VehicleLoad,
-  memory: LiveMemory,
-  fleetVehicle: EngineDeps["fleetVehicle"],
   now: number,
+  facts: TripFacts = NO_TRIP_FACTS,
 ): LineLive {
-  const runs = dirRuns(memory, line, tracks);
-  const positions = load.snapshot?.vehicles ?? [];
-  const vehicles = positions.map((p) => placeVehicle(p, runs, fleetVehicle, now));
   return {
     line,
     updatedAt: load.snapshot?.at ?? 0,
     limited: load.limited,
-    vehicles,
-    directions: runs.map((run) => directionLive(run, now)),
+    vehicles: vehiclesAt(placed.vehicles, now),
+    directions: placed.runs.map((run) => directionLive(run, now, facts)),
   };
 }

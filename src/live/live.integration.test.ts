@@ -80,7 +80,8 @@ beforeAll(async () => {
   at(START);
   dir = mkdtempSync(join(tmpdir(), "live-sandbox-"));
   await writeDemoEdition(dir, { scale: "small" });
-  sandbox = await startSandbox({ port: 0, dataDir: dir, distDir: dir });
+  // The regular world: this test is about the engine over HTTP, not about rough streets.
+  sandbox = await startSandbox({ port: 0, dataDir: dir, distDir: dir, world: "regular" });
   // The IETT client reads its base address at call time; the transport stays the default one.
   process.env.VITE_IBB_BASE = `${sandbox.url}/`;
   fetchSpy = vi.spyOn(globalThis, "fetch");
@@ -177,21 +178,22 @@ describe("live engine against the sandbox IETT service over HTTP", () => {
     expect(vehicleCalls()).toBe(calls + 1);
   });
 
-  it("refuses the 91st call of an hour and answers limited", async () => {
+  it("with the hour's calls spent, makes no call and answers limited until calls age out", async () => {
     at(START + 40 * MIN);
     const now = Date.now();
     const made = JSON.parse(stored ?? "{}").calls as number[];
-    // Fill the hour up to 89 calls, so one more is granted and the next refused.
-    const filler = Array.from({ length: 89 - made.length }, (_, i) => now - 30 * MIN + i);
+    const filler = Array.from({ length: 90 - made.length }, (_, i) => now - 30 * MIN + i);
     stored = JSON.stringify({ calls: [...made, ...filler], pausedUntil: 0 });
     const calls = vehicleCalls();
-    await live("11Ü");
-    expect(vehicleCalls()).toBe(calls + 1);
     at(START + 51 * MIN);
     const refused = await live("10");
-    expect(vehicleCalls()).toBe(calls + 1);
-    expect(refused.limited).toBe(true);
+    expect(vehicleCalls()).toBe(calls);
+    expect(refused).toMatchObject({ limited: true, lag: "budget" });
     expect(JSON.parse(stored ?? "{}").calls).toHaveLength(90);
+    // An hour and a half on, every call has aged out and the bucket has drained.
+    at(START + 130 * MIN);
+    await current("10");
+    expect(vehicleCalls()).toBe(calls + 1);
   });
 });
 

@@ -89,8 +89,7 @@ describe("answerLocally", () => {
     const spy = vi.spyOn(api.engine, "arrivalsAtStop");
     const answer = (await api.answerLocally(path)) as StopAnswer;
     expect(answer.stop.code).toBe("205421");
-    expect(spy.mock.calls[0][2]).toBe(fresh ? 10 : 6);
-    expect(spy.mock.calls[0][3]).toBe(fresh);
+    expect(spy.mock.calls[0][2]).toEqual({ limit: fresh ? 10 : 6, fresh });
   });
 
   it("fails an unknown stop with not_found", async () => {
@@ -117,9 +116,9 @@ describe("answerLocally", () => {
     const spy = vi.spyOn(api.engine, "arrivalsAtStop");
     const answer = (await api.answerLocally("/api/board?stops=205421,205421&fresh=205421")) as BoardAnswer;
     expect(answer.stops).toHaveLength(2);
-    expect(spy.mock.calls.map((c) => [c[2], c[3]])).toEqual([
-      [10, true],
-      [10, true],
+    expect(spy.mock.calls.map((c) => c[2])).toEqual([
+      { limit: 10, fresh: true },
+      { limit: 10, fresh: true },
     ]);
   });
 

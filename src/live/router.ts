@@ -53,6 +53,8 @@ export function createLocalApi(parts: LocalApiParts) {
       fetchLineVehicles: (line) => iett.getVehiclePositions(line),
       fleetVehicle: () => null,
       now,
+      getVariants: (line) => store.getVariants(line),
+      getPlannedDepartures: (line) => services.lineDepartures(line),
       ...budget,
     },
     parts.log,
@@ -62,7 +64,7 @@ export function createLocalApi(parts: LocalApiParts) {
   async function lineLive(segment: string) {
     const code = decodeURIComponent(segment);
     if (!(await store.getLine(code))) throw new Error("not_found");
-    return engine.getLineLive(code, true, false);
+    return engine.getLineLive(code);
   }
 
   /** The answer of the matching route, or undefined when no route matches. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VehiclePosition } from "../upstream/types.ts";
-import { createScheduler, refreshIntervalFor } from "./scheduler.ts";
+import { createScheduler, lagOfFailure, REFRESH_MS } from "./scheduler.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
 const bus = (door: string): VehiclePosition => ({ door, lat: 41, lon: 29, dir: "G", headsign: "X", at: T0 });
@@ -26,11 +26,14 @@ function rig(callsLeft = 50) {
   };
   const log = vi.fn();
   const scheduler = createScheduler(deps, log);
+  // The budget's grant comes first, so the fetch itself starts a moment after the request.
   const answer = async (vehicles: VehiclePosition[] = [bus("A1")]) => {
+    await vi.advanceTimersByTimeAsync(0);
     pending.shift()?.resolve(vehicles);
     await vi.advanceTimersByTimeAsync(0);
   };
   const fail = async (failure: unknown = new Error("GetHatOtoKonum_json: HTTP 503")) => {
+    await vi.advanceTimersByTimeAsync(0);
     pending.shift()?.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -53,16 +56,31 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("refresh interval", () => {
+describe("when a line is due", () => {
+  it("counts a snapshot as fresh for a minute whatever the budget, then asks for a call", async () => {
+    const r = rig(3);
+    await r.seed(REFRESH_MS - 1);
+    expect(r.scheduler.isFresh("10", false)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(r.scheduler.isFresh("10", false)).toBe(false);
+    await r.scheduler.loadLineVehicles("10", true, false);
+    expect(r.deps.takeBudget).toHaveBeenCalledTimes(1);
+  });
+
+  it("marks a held snapshot as lagging when the budget refuses its call, paused or spent", async () => {
+    const r = rig(1);
+    await r.seed(5 * 60_000);
+    const load = await r.scheduler.loadLineVehicles("10", true, false);
+    expect(load).toMatchObject({ limited: true, lag: "budget", snapshot: { at: T0 - 5 * 60_000 } });
+    expect(r.deps.fetchLineVehicles).not.toHaveBeenCalled();
+  });
+
   it.each([
-    [90, 60_000],
-    [21, 60_000],
-    [20, 180_000],
-    [11, 180_000],
-    [10, 600_000],
-    [0, 600_000],
-  ])("with %i calls left is %i ms", (left, interval) => {
-    expect(refreshIntervalFor(left)).toBe(interval);
+    [new TypeError("Failed to fetch"), "offline"],
+    [new DOMException("timed out after 20000 ms", "TimeoutError"), "offline"],
+    [new Error("GetHatOtoKonum_json: HTTP 503"), "failed"],
+  ])("tells a failure %s as %s", (failure, lag) => {
+    expect(lagOfFailure(failure)).toBe(lag);
   });
 });
 
@@ -111,14 +129,19 @@ describe("loadLineVehicles", () => {
     const first = r.scheduler.loadLineVehicles("10", true, false);
     const failure = new Error("GetHatOtoKonum_json: HTTP 500 Policy Falsified");
     await r.fail(failure);
-    expect(await first).toEqual({ snapshot: null, limited: true });
+    expect(await first).toEqual({ snapshot: null, limited: true, lag: "failed" });
     expect(r.log).toHaveBeenCalledWith("line vehicles", "10", failure.message);
     expect(r.deps.noteFailure).toHaveBeenCalledWith(failure);
 
     vi.advanceTimersByTime(60_000);
-    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({
+      snapshot: null,
+      limited: true,
+      lag: "failed",
+    });
     expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
     const fresh = r.scheduler.loadLineVehicles("10", true, true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(2);
     await r.answer();
     expect((await fresh).limited).toBe(false);
@@ -140,10 +163,18 @@ describe("loadLineVehicles", () => {
 
   it("tests back-off, then allowFetch, then the budget, asking the budget only when the first two pass", async () => {
     const r = rig(50);
-    expect(await r.scheduler.loadLineVehicles("10", false, false)).toEqual({ snapshot: null, limited: true });
+    expect(await r.scheduler.loadLineVehicles("10", false, false)).toEqual({
+      snapshot: null,
+      limited: true,
+      lag: "waiting",
+    });
     expect(r.deps.takeBudget).not.toHaveBeenCalled();
     r.deps.left = 0;
-    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({
+      snapshot: null,
+      limited: true,
+      lag: "budget",
+    });
     expect(r.deps.takeBudget).toHaveBeenCalledTimes(1);
     expect(r.deps.fetchLineVehicles).not.toHaveBeenCalled();
   });
@@ -164,7 +195,10 @@ describe("loadLineVehicles", () => {
     r.deps.fetchLineVehicles.mockImplementationOnce(() => {
       throw new Error("boom");
     });
-    expect(await r.scheduler.loadLineVehicles("10", true, false)).toEqual({ snapshot: null, limited: true });
+    expect(await r.scheduler.loadLineVehicles("10", true, false)).toMatchObject({
+      snapshot: null,
+      limited: true,
+    });
     const other = r.scheduler.loadLineVehicles("500T", true, false);
     await r.answer();
     expect((await other).limited).toBe(false);

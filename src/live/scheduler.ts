@@ -1,80 +1,112 @@
 // Decides per request whether a line's vehicle positions are fresh enough, whether a fetch may be
 // made, and whether the caller waits for it. All windows are checked against the clock when a
 // request comes in; nothing here owns a timer.
+//
+// How often a line really refreshes is the call budget's to say (it paces the calls over the
+// hour): a line is due once its snapshot is a minute old, and a due line that gets no call keeps
+// answering from what it holds, marked as lagging, until its turn comes.
 import { now as appClock } from "../shell/clock.ts";
 import { failureMessage, logLine } from "../upstream/log.ts";
-import type { EngineDeps, LineVehicles, VehicleLoad } from "./types.ts";
+import type { CallNeed } from "./budget.ts";
+import type { EngineDeps, LagReason, LineVehicles, VehicleLoad } from "./types.ts";
 
 export const FRESH_WINDOW_MS = 15_000;
+export const REFRESH_MS = 60_000;
 export const BACKOFF_MS = 120_000;
 
-type SchedulerDeps = Pick<
-  EngineDeps,
-  "fetchLineVehicles" | "budgetLeft" | "takeBudget" | "noteFailure" | "now"
->;
+type SchedulerDeps = Pick<EngineDeps, "fetchLineVehicles" | "takeBudget" | "noteFailure" | "now">;
 
 export type LogLine = (what: string, key: string, message: string) => void;
 
-export function refreshIntervalFor(callsLeft: number): number {
-  if (callsLeft > 20) return 60_000;
-  if (callsLeft > 10) return 180_000;
-  return 600_000;
+/** A fetch under way: whether the budget granted its call, then its snapshot (null when it failed). */
+interface Pending {
+  granted: Promise<boolean>;
+  arrived: Promise<LineVehicles | null>;
+}
+
+/** A failure that says the phone cannot reach the service, rather than the service failing. */
+export function lagOfFailure(failure: unknown): LagReason {
+  if (globalThis.navigator?.onLine === false) return "offline";
+  if (failure instanceof TypeError) return "offline";
+  if (failure instanceof Error && failure.name === "TimeoutError") return "offline";
+  return "failed";
 }
 
 export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
   const snapshots = new Map<string, LineVehicles>();
-  const inFlight = new Map<string, Promise<LineVehicles | null>>();
-  const failedAt = new Map<string, number>();
+  const inFlight = new Map<string, Pending>();
+  const failures = new Map<string, { at: number; lag: LagReason }>();
   const now = deps.now ?? appClock;
 
-  const refreshInterval = () => refreshIntervalFor(deps.budgetLeft());
-  const windowFor = (fresh: boolean) => (fresh ? FRESH_WINDOW_MS : refreshInterval());
+  const windowFor = (fresh: boolean) => (fresh ? FRESH_WINDOW_MS : REFRESH_MS);
 
   function isFresh(line: string, fresh: boolean): boolean {
     const held = snapshots.get(line);
     return held !== undefined && now() - held.at < windowFor(fresh);
   }
 
-  function startFetch(line: string): Promise<LineVehicles | null> {
-    const pending = new Promise<LineVehicles["vehicles"]>((resolve) =>
-      resolve(deps.fetchLineVehicles(line)),
-    ).then(
+  function startFetch(line: string, need: CallNeed): Pending {
+    const granted = Promise.resolve()
+      .then(() => deps.takeBudget(need))
+      .catch(() => false);
+    const arrived = granted.then((ok) => (ok ? fetched(line) : null));
+    const pending = { granted, arrived };
+    inFlight.set(line, pending);
+    arrived.finally(() => {
+      if (inFlight.get(line) === pending) inFlight.delete(line);
+    });
+    return pending;
+  }
+
+  function fetched(line: string): Promise<LineVehicles | null> {
+    return new Promise<LineVehicles["vehicles"]>((resolve) => resolve(deps.fetchLineVehicles(line))).then(
       (vehicles) => {
         const snapshot = { vehicles, at: now() };
         snapshots.set(line, snapshot);
-        failedAt.delete(line);
+        failures.delete(line);
         return snapshot;
       },
       (failure: unknown) => {
         log("line vehicles", line, failureMessage(failure));
-        failedAt.set(line, now());
-        deps.noteFailure(failure);
+        failures.set(line, { at: now(), lag: lagOfFailure(failure) });
+        Promise.resolve(deps.noteFailure(failure)).catch(() => {});
         return null;
       },
     );
-    const tracked = pending.finally(() => inFlight.delete(line));
-    inFlight.set(line, tracked);
-    return tracked;
   }
 
-  async function loadLineVehicles(line: string, allowFetch: boolean, fresh: boolean): Promise<VehicleLoad> {
+  async function loadLineVehicles(
+    line: string,
+    allowFetch: boolean,
+    fresh: boolean,
+    need: CallNeed = fresh ? "urgent" : "routine",
+  ): Promise<VehicleLoad> {
     const held = snapshots.get(line) ?? null;
     if (held && now() - held.at < windowFor(fresh)) return { snapshot: held, limited: false };
     let pending = inFlight.get(line);
     if (!pending) {
-      const backingOff = !fresh && now() - (failedAt.get(line) ?? 0) < BACKOFF_MS;
-      if (backingOff || !allowFetch || !deps.takeBudget()) return { snapshot: held, limited: true };
-      pending = startFetch(line);
+      const failed = failures.get(line);
+      if (!fresh && failed && now() - failed.at < BACKOFF_MS) {
+        return { snapshot: held, limited: true, lag: failed.lag };
+      }
+      if (!allowFetch) return { snapshot: held, limited: true, lag: "waiting" };
+      pending = startFetch(line, need);
     }
+    const granted = await pending.granted;
+    if (!granted) return { snapshot: held, limited: true, lag: "budget" };
     if (held && !fresh) return { snapshot: held, limited: false };
-    const arrived = await pending;
-    return arrived ? { snapshot: arrived, limited: false } : { snapshot: held, limited: true };
+    const arrived = await pending.arrived;
+    if (arrived) return { snapshot: arrived, limited: false };
+    return { snapshot: held, limited: true, lag: failures.get(line)?.lag ?? "failed" };
   }
 
   /** Whether the line has positions to answer with, held or on their way. */
   const holds = (line: string): boolean => snapshots.has(line) || inFlight.has(line);
 
-  return { loadLineVehicles, isFresh, holds, refreshInterval, snapshots };
+  /** When the line's held snapshot arrived; 0 when there is none. */
+  const heldAt = (line: string): number => snapshots.get(line)?.at ?? 0;
+
+  return { loadLineVehicles, isFresh, holds, heldAt, snapshots };
 }
 
 export type Scheduler = ReturnType<typeof createScheduler>;

@@ -95,19 +95,21 @@ describe("stop answers", () => {
     expect(reads).toContain(`line-stops/${lineFileName("L7")}`);
   });
 
-  it("lets ten entries fetch with the fresh mark, and lines fresh already do not take a place", async () => {
+  it("lets ten entries fetch with the fresh mark, oldest first, and lines fresh already do not take a place", async () => {
     const { answers, fetched } = rig();
     await answers.stopAnswer("S0");
     vi.advanceTimersByTime(30_000);
     fetched.length = 0;
     const fresh = await answers.stopAnswer("S1", true);
     // Held snapshots are 30 s old: past the 15 s window, so all twelve compete for ten places.
-    expect(fetched).toEqual(LINES.slice(0, 10));
-    expect(fresh.limited).toBe(true);
+    // Lines never fetched go first; of the others, the one whose held bus comes soonest.
+    expect(fetched).toEqual(["L7", "L8", "L9", "L10", "L11", "L12", "L5", "L4", "L3", "L2"]);
+    // L1 and L6 answer from their 30 s old positions, still inside the normal window.
+    expect(fresh.limited).toBe(false);
     fetched.length = 0;
     const normal = await answers.stopAnswer("S1");
-    // Within the 1-minute window now: the ten fresh lines fetch nothing, L11 and L12 take places.
-    expect(fetched).toEqual(["L11", "L12"]);
+    // Every line is inside the 1-minute window now: nothing fetches.
+    expect(fetched).toEqual([]);
     expect(normal.limited).toBe(false);
     expect(normal.arrivals.map((a) => a.min)).toEqual(
       [...normal.arrivals.map((a) => a.min)].sort((a, b) => a - b),
@@ -141,11 +143,11 @@ describe("boardAnswer", () => {
     const spy = vi.spyOn(engine, "arrivalsAtStop");
     const board = await answers.boardAnswer(["nope", "S0", "S1", "S2", "S3"], "S2");
     expect(board.stops.map((s) => s.code)).toEqual(["S0", "S1", "S2", "S3"]);
-    expect(spy.mock.calls.map(([code, , n, fresh]) => [code, n, fresh])).toEqual([
-      ["S0", 6, false],
-      ["S1", 2, false],
-      ["S2", 10, true],
-      ["S3", 2, false],
+    expect(spy.mock.calls.map(([code, , options]) => [code, options])).toEqual([
+      ["S0", { limit: 6, fresh: false }],
+      ["S1", { limit: 2, fresh: false }],
+      ["S2", { limit: 10, fresh: true }],
+      ["S3", { limit: 2, fresh: false }],
     ]);
     expect(board.stops[0]).toMatchObject({ name: "S STOP 0", heading: "KUZEY" });
     expect(board.at).toBe(T0);

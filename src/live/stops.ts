@@ -12,6 +12,12 @@ export interface StopFacts {
 }
 
 const BOARD_SHOWN = 8;
+/** Lines of one stop that may fetch: a stop answer, a refresh, a board's later stops. */
+const STOP_FETCH_LINES = 6;
+const FRESH_FETCH_LINES = 10;
+const BOARD_LATER_FETCH_LINES = 2;
+/** Board stops at these first places fetch as many lines as a stop answer. */
+const BOARD_LEADING = 2;
 /** Around central İstanbul, in degrees. */
 const AREA = { lat: 41, lon: 29, reach: 1.5 };
 
@@ -42,8 +48,9 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
   async function stopAnswer(code: string, fresh = false): Promise<StopAnswer> {
     const info = await stopInfo(code);
     if (!info) throw new Error("not_found");
-    const { arrivals, limited } = await engine.arrivalsAtStop(code, info.lines, fresh ? 10 : 6, fresh);
-    return { stop: info.stop, lines: info.lines, arrivals, limited, at: now() };
+    const limit = fresh ? FRESH_FETCH_LINES : STOP_FETCH_LINES;
+    const answer = await engine.arrivalsAtStop(code, info.lines, { limit, fresh });
+    return { stop: info.stop, lines: info.lines, ...answer, at: now() };
   }
 
   async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
@@ -53,10 +60,14 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
         const info = infoList[position];
         if (!info) return null;
         const own = code === refresh;
-        const n = own ? 10 : position < 2 ? 6 : 2;
-        const { arrivals, limited } = await engine.arrivalsAtStop(code, info.lines, n, own);
+        const limit = own
+          ? FRESH_FETCH_LINES
+          : position < BOARD_LEADING
+            ? STOP_FETCH_LINES
+            : BOARD_LATER_FETCH_LINES;
+        const answer = await engine.arrivalsAtStop(code, info.lines, { limit, fresh: own });
         const { name, heading } = info.stop;
-        return { code, name, heading, arrivals: arrivals.slice(0, BOARD_SHOWN), limited };
+        return { code, name, heading, ...answer, arrivals: answer.arrivals.slice(0, BOARD_SHOWN) };
       }),
     );
     return { stops: answers.filter((stop): stop is BoardStop => stop !== null), at: now() };

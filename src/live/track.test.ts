@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { projectOnSegment } from "../netdata/geometry.ts";
-import { PaceLearner } from "./pace.ts";
 import { minutesFromStart, minutesToStop, segmentMinutes } from "./speed.ts";
 import { pointAt, stopsAt } from "./test-lines.ts";
 import { buildTrack, placeOnTrack } from "./track.ts";
 import type { Track } from "./types.ts";
 
 const halfKm = buildTrack(stopsAt([0, 0.5, 1, 1.5, 2]));
-const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
-const MIN = 60_000;
 
 describe("tracks and the speed model", () => {
   it("lays stops out as cumulative great-circle kilometres", () => {
@@ -124,48 +121,5 @@ describe("placeOnTrack against every segment, unpruned", () => {
       const last = random() < 0.5 ? null : random() * total;
       expect(placeOnTrack(winding, p, last)).toEqual(plain(winding, p, last));
     }
-  });
-});
-
-describe("PaceLearner", () => {
-  it("learns the ratio of real to model minutes, smoothed 0.8 / 0.2", () => {
-    const learner = new PaceLearner();
-    expect([learner.pace(), learner.learned()]).toEqual([1, false]);
-    learner.observe(halfKm, "A", 1.0, T0);
-    expect(learner.learned()).toBe(false);
-    learner.observe(halfKm, "A", 2.0, T0 + 3 * MIN);
-    expect(learner.pace()).toBeCloseTo(0.6, 9);
-    expect(learner.learned()).toBe(true);
-    // 0.5 km (2.5 model min) in 5 min: ratio 2.
-    learner.observe(halfKm, "B", 0.5, T0);
-    learner.observe(halfKm, "B", 1.0, T0 + 5 * MIN);
-    expect(learner.pace()).toBeCloseTo(0.88, 9);
-  });
-
-  it.each([
-    ["ratio 4 to 3", 10, 3],
-    ["ratio 0.2 to 0.5", 0.5, 0.5],
-  ])("clamps %s", (_, minutes, pace) => {
-    const learner = new PaceLearner();
-    learner.observe(halfKm, "A", 0, T0);
-    // 0.5 km is 2.5 model minutes.
-    learner.observe(halfKm, "A", 0.5, T0 + minutes * MIN);
-    expect(learner.pace()).toBeCloseTo(pace, 9);
-  });
-
-  const long = buildTrack(stopsAt([0, 0.5, 1, 1.5, 2, 4, 8, 12, 16, 20]));
-  it.each([
-    ["15 s apart", 0.1, 15_000],
-    ["11 minutes apart", 2.0, 11 * MIN],
-    ["1.6 km in one minute", 1.6, MIN],
-    ["0.1 km backwards", -0.1, 3 * MIN],
-    ["a move of 0.25 model minutes", 0.05, MIN],
-    ["the same time again", 0.5, 0],
-  ])("rejects %s but keeps it as the door's last observation", (_, dk, dt) => {
-    const learner = new PaceLearner();
-    learner.observe(long, "A", 1.0, T0);
-    learner.observe(long, "A", 1.0 + dk, T0 + dt);
-    expect(learner.learned()).toBe(false);
-    expect(learner.last.get("A")).toEqual({ progressKm: 1.0 + dk, at: T0 + dt });
   });
 });

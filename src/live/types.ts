@@ -1,13 +1,22 @@
 // Live records: what the engine makes of vehicle positions, and what the local API answers.
-import type { Dir, LineStop, StopLine } from "../netdata/types.ts";
+import type { Dir, LineStop, RouteVariant, StopLine } from "../netdata/types.ts";
 import type { Clock } from "../shell/clock.ts";
-import type { VehiclePosition } from "../upstream/types.ts";
+import type { PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
+import type { CallNeed } from "./budget.ts";
 
 /** One direction of a line laid out as cumulative kilometres through its stops. */
 export interface Track {
   stops: LineStop[];
   /** cum[0] = 0; cum[i] = cum[i-1] + distance from stop i-1 to stop i. */
   cum: number[];
+}
+
+/** What a direction learns of how its buses really move against the speed model. */
+export interface PaceModel {
+  observe(track: Track, door: string, progressKm: number, at: number): void;
+  /** Minutes at the learnt pace from the track's first stop to each of its stops. */
+  pacedMarks(track: Track): number[];
+  learned(): boolean;
 }
 
 export interface TrackPlacement {
@@ -30,9 +39,18 @@ export interface LineVehicles {
   at: number;
 }
 
+/**
+ * Why a line's positions lag: the call budget gave no call (its pace, its hourly cap or the
+ * platform's pause), the fetch failed, the phone could not reach the service, or the line is
+ * waiting for its turn among the lines of a stop or board.
+ */
+export type LagReason = "budget" | "failed" | "offline" | "waiting";
+
 export interface VehicleLoad {
   snapshot: LineVehicles | null;
   limited: boolean;
+  /** Set with `limited`. */
+  lag?: LagReason;
 }
 
 export interface StopEta {
@@ -73,6 +91,8 @@ export interface LineLive {
   line: string;
   updatedAt: number;
   limited: boolean;
+  /** Why the positions lag, when `limited`. */
+  lag?: LagReason;
   vehicles: LiveVehicle[];
   directions: LiveDirection[];
 }
@@ -83,14 +103,21 @@ export interface CallBudget {
   pausedUntil: number;
 }
 
-/** The six things the engine is built from. */
+/** What the engine is built from. */
 export interface EngineDeps {
   getLineStops(line: string): Promise<LineStop[]>;
   fetchLineVehicles(line: string): Promise<VehiclePosition[]>;
   fleetVehicle(door: string): FleetPosition | null;
   budgetLeft(): number;
-  takeBudget(): boolean;
-  noteFailure(failure: unknown): void;
+  /** One call for a routine refresh, or for an answer the rider waits for ("urgent"). */
+  takeBudget(need?: CallNeed): boolean | Promise<boolean>;
+  noteFailure(failure: unknown): void | Promise<void>;
+  /** The line's route variants, to keep a short working's estimates on its own stops. */
+  getVariants?(line: string): Promise<RouteVariant[]>;
+  /** The line's planned departures, for buses waiting at their first stop. */
+  getPlannedDepartures?(line: string): Promise<PlannedDeparture[]>;
+  /** A new learner for a direction; the engine's own when left out. */
+  newPaceModel?: () => PaceModel;
   /** The clock every window is checked against; the app's own clock when left out. */
   now?: Clock;
 }
@@ -113,13 +140,21 @@ export interface Arrival {
 export interface StopArrivals {
   arrivals: Arrival[];
   limited: boolean;
+  /** Why some line's positions lag, when `limited`; the most telling reason when several do. */
+  lag?: LagReason;
+  /** When the oldest vehicle list behind the answer arrived; 0 when no line has one. */
+  positionsAt: number;
 }
 
 export interface LiveEngine {
-  getLineLive(line: string, allowFetch?: boolean, fresh?: boolean): Promise<LineLive>;
-  arrivalsAtStop(code: string, entries: StopLineEntry[], n?: number, fresh?: boolean): Promise<StopArrivals>;
-  loadLineVehicles(line: string, allowFetch: boolean, fresh: boolean): Promise<VehicleLoad>;
-  refreshInterval(): number;
+  getLineLive(line: string, options?: { allowFetch?: boolean; fresh?: boolean }): Promise<LineLive>;
+  /** `limit`: how many of the entries' lines may fetch (an entry, not a line, takes a place). */
+  arrivalsAtStop(
+    code: string,
+    entries: StopLineEntry[],
+    options?: { limit?: number; fresh?: boolean },
+  ): Promise<StopArrivals>;
+  loadLineVehicles(line: string, allowFetch: boolean, fresh: boolean, need?: CallNeed): Promise<VehicleLoad>;
 }
 
 export interface StopInfo {
@@ -131,12 +166,10 @@ export interface StopAnswer extends StopInfo, StopArrivals {
   at: number;
 }
 
-export interface BoardStop {
+export interface BoardStop extends StopArrivals {
   code: string;
   name: string;
   heading: string;
-  arrivals: Arrival[];
-  limited: boolean;
 }
 
 export interface BoardAnswer {

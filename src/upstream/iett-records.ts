@@ -51,6 +51,7 @@ export function vehiclePositions(list: unknown): VehiclePosition[] {
       dir: routeDir(r.guzergahkodu),
       headsign: text(r.yon).trim(),
       at,
+      route: text(r.guzergahkodu).trim(),
     });
   }
   return out;

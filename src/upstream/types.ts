@@ -35,6 +35,8 @@ export interface VehiclePosition {
   headsign: string;
   /** Time of the fix, ms since the epoch. */
   at: number;
+  /** The route variant code the unit reported ("10_D_D0"), "" when none. */
+  route?: string;
 }
 
 /** GetPlanlananSeferSaati_json record. */

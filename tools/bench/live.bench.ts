@@ -203,8 +203,8 @@ async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promi
     for (let minute = 0; minute <= SIM_MINUTES; minute++) {
       now = SIM_START + minute * MIN;
       for (const line of lines) {
-        const learnt = await learning.getLineLive(line, true, true);
-        const plain = await withFixedPace(() => fixed.getLineLive(line, true, true));
+        const learnt = await learning.getLineLive(line, { fresh: true });
+        const plain = await withFixedPace(() => fixed.getLineLive(line, { fresh: true }));
         if (minute < WARMUP_MINUTES) continue;
         const truthOf = new Map(
           sandbox.service.truth(line).buses.map((bus) => [`${bus.dir}|${bus.door}`, bus.arrivals]),

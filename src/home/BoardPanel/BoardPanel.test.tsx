@@ -25,6 +25,7 @@ const entry = (code: string, arrivals: Arrival[]) => ({
   heading: "",
   arrivals,
   limited: false,
+  positionsAt: T0,
 });
 const saved = (...codes: string[]) => codes.map((code) => ({ code, name: `DURAK ${code}` }));
 

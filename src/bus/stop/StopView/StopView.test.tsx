@@ -37,6 +37,7 @@ const answer = (over: Partial<StopAnswer> = {}): StopAnswer => ({
   ],
   arrivals: [],
   limited: false,
+  positionsAt: NOW,
   at: NOW,
   ...over,
 });
