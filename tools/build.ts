@@ -1,10 +1,12 @@
 // `npm run build` and `npm run build:sandbox`: the Vite build of the app, then one pre-rendered
-// page per screen path (Turkish, empty board) plus 404.html, all from the same page template.
+// page per screen path (Turkish, empty board) plus 404.html, all from the same page template,
+// and the headers file static hosts read.
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { withDataPreloads } from "../src/app/dataPreload.ts";
+import { HEADERS_FILE, headersFile } from "../src/app/hostHeaders.ts";
 import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
 import type { ScreenRoute } from "../src/app/routes.tsx";
 import { withDownloadHead } from "../src/pages/download/head.ts";
@@ -81,6 +83,8 @@ async function buildInto(outDir: string): Promise<BuildResult> {
     };
     for (const route of prerender.ROUTES) await write(route, pageFile(route.path));
     await write(prerender.NOT_FOUND, "404.html", true);
+    // Written while the build's service settings hold, so its policy is the pages' own.
+    await writeFile(join(outDir, HEADERS_FILE), headersFile());
     return { outDir, pages };
   } finally {
     await rm(ssrDir, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { SANDBOX_CLOCK_COOKIE } from "../../src/shell/clock.ts";
 import { gzipped } from "./compress.ts";
 import { FaultTable, isLoopback, isLoopbackHost, parseFaults } from "./faults.ts";
 import { createForecastService } from "./forecast/service.ts";
+import { headersFor, hostHeaderRules } from "./host-headers.ts";
 import { createIettService, type IettWorld, iettMethodOf } from "./iett/service.ts";
 import { mapReply } from "./map/service.ts";
 import { createMetroService, metroMethodOf } from "./metro/service.ts";
@@ -52,6 +53,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw new Error(`sandbox speed ${speed} must be a positive number`);
   const now = sandboxClock(speed, options.startAt ?? null);
   const faults = new FaultTable();
+  const hostRules = hostHeaderRules(distDir);
   const iett = createIettService({ dataDir, now, world: options.world });
   const mounts: Mount[] = [
     { prefix: "/iett/", name: "iett", service: iett, methodOf: iettMethodOf },
@@ -106,13 +108,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (path.startsWith("/data/")) {
       const file = resolveInside(dataDir, path.slice("/data/".length));
       const reply = file ? await fileReply({ file, urlPath: path }, etag) : undefined;
-      return reply ?? text(404, "not found");
+      return reply ? withHostHeaders(reply, path) : text(404, "not found");
     }
     const file = await appFile(distDir, path);
     const page = file
       ? await fileReply({ file, urlPath: path }, etag)
       : await fileReply({ file: join(distDir, "404.html"), urlPath: path, status: 404 }, undefined);
-    return page ? withClock(page) : text(404, "not found");
+    return page ? withHostHeaders(withClock(page), path) : text(404, "not found");
   }
 
   async function control(req: IncomingMessage, path: string, query: URLSearchParams): Promise<SandboxReply> {
@@ -141,6 +143,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (path === "/__sandbox/truth" && req.method === "GET")
       return json(200, iett.truth(query.get("line") ?? ""));
     return text(404, "not found");
+  }
+
+  /** The app's own files carry the headers a static host adds from the build's headers file. */
+  async function withHostHeaders(reply: SandboxReply, path: string): Promise<SandboxReply> {
+    return { ...reply, headers: { ...headersFor(await hostRules(), path), ...reply.headers } };
   }
 
   /** Every page of the app learns the simulated clock's offset with its own answer. */
