@@ -16,8 +16,8 @@ const { ibbFetch } = await import("../upstream/transport.ts");
 describe("local API start-up", () => {
   it("installs the native transport on a phone the first time it is used", async () => {
     // Nothing configured: the first request starts the API over the app's own store, whose
-    // relative /data/ reads fail in Node, so every line is unknown.
-    await expect(answerLocally("/api/lines/10/live")).rejects.toThrow("not_found");
+    // relative /data/ reads fail in Node: the line's file could not be had.
+    await expect(answerLocally("/api/lines/10/live")).rejects.toThrow(/^data lines\.json: /);
     await ibbFetch("https://api.ibb.gov.tr/iett/x.asmx", {
       method: "POST",
       headers: {},

@@ -10,9 +10,43 @@ export const DATA_ROOT = "/data/";
  */
 export const DATA_REQUEST: RequestInit = { mode: "cors", credentials: "same-origin" };
 
+/**
+ * How long one data file may take, body included. The slices and line files are a few kilobytes;
+ * a link too slow to bring one in this time is better told it failed, and asked again later.
+ */
+export const DATA_TIMEOUT_MS = 20_000;
+
+/**
+ * A data file that could not be had this time (no connection, a server error, the time limit):
+ * unlike a file that is absent or unreadable, it may well load on a later try.
+ */
+export class DataUnavailable extends Error {
+  constructor(name: string, why: string) {
+    super(`data ${name}: ${why}`);
+    this.name = "DataUnavailable";
+  }
+}
+
 /** Reads the data root from the origin the app is served from. */
 export async function fetchDataReader(name: string): Promise<unknown | undefined> {
-  const response = await fetch(`${DATA_ROOT}${name}`, DATA_REQUEST);
-  if (!response.ok) return undefined;
-  return await response.json();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DATA_TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(`${DATA_ROOT}${name}`, { ...DATA_REQUEST, signal: controller.signal });
+    // Only "not there" is an answer; any other refusal is the server's trouble of the moment.
+    if (response.status === 404 || response.status === 410) return undefined;
+    if (!response.ok) throw new DataUnavailable(name, `HTTP ${response.status}`);
+    text = await response.text();
+  } catch (failure) {
+    if (failure instanceof DataUnavailable) throw failure;
+    throw new DataUnavailable(name, controller.signal.aborted ? "timed out" : String(failure));
+  } finally {
+    clearTimeout(timer);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,10 +1,14 @@
-// The store's rules, wherever it runs: every file is read at most once and its outcome (none
-// included) is kept, so lookups after the first answer from memory. The page runs it with the
+// The store's rules, wherever it runs: every file is read once and its outcome (none included) is
+// kept, so lookups after the first answer from memory. A read that failed for the moment (no
+// connection, a server error, the time limit) is kept only for a short back-off and then asked
+// again: a blip must not leave a line or the search without data for the life of the page. The page runs it with the
 // stop tables held by a worker (see stopTables.ts); the worker and Node run it over plain reads.
 //
 // One stop's record and lines are read from its slice of the stop tables (a few kilobytes), not
 // from the whole tables (5 MB): a stop screen or a board of saved stops then waits for one small
 // file per stop. Only a data set without slices makes those lookups read the whole tables.
+import { now } from "../shell/clock.ts";
+import { DataUnavailable } from "./dataFetch.ts";
 import { lineFileName, stopSliceFile } from "./file-name.ts";
 import { nearest } from "./nearest.ts";
 import type {
@@ -46,6 +50,9 @@ export class TablesGone extends Error {
   }
 }
 
+/** How long a failed read is answered from memory before the file is asked again. */
+export const DATA_RETRY_MS = 3_000;
+
 const NEARBY_LIMIT = 15;
 const NEARBY_RADIUS_KM = 1.2;
 
@@ -56,13 +63,40 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   const stopLineLists = new Map<string, StopLine[]>();
   let searchIndex: Promise<SearchIndex | undefined> | undefined;
 
-  function loadData(name: string): Promise<unknown | undefined> {
+  const failedAt = new Map<string, number>();
+
+  /** The file's value or none; fails with `DataUnavailable` while a failed read is held. */
+  function outcome(name: string): Promise<unknown | undefined> {
     const known = memo.get(name);
-    if (known) return known;
-    const readHere = () => readSafely(read, name);
+    const failed = failedAt.get(name);
+    if (known && (failed === undefined || now() - failed < DATA_RETRY_MS)) return known;
+    failedAt.delete(name);
+    const readHere = () => readOrFail(read, name);
     const pending = TABLE_FILES.includes(name) ? viaTables((t) => t.loadData(name), readHere) : readHere();
     memo.set(name, pending);
+    pending.catch(() => {
+      if (memo.get(name) === pending) failedAt.set(name, now());
+    });
     return pending;
+  }
+
+  /** Never fails its caller: a file that cannot be had, for now or for good, is none. */
+  function loadData(name: string): Promise<unknown | undefined> {
+    return outcome(name).catch(() => undefined);
+  }
+
+  /** A memo entry built on a file read, forgotten when the read failed so the next call builds it again. */
+  function remembered<K, T>(table: Map<K, Promise<T>>, key: K, build: () => Promise<T>): Promise<T> {
+    let held = table.get(key);
+    if (!held) {
+      const built = build();
+      held = built;
+      table.set(key, built);
+      built.catch(() => {
+        if (table.get(key) === built) table.delete(key);
+      });
+    }
+    return held;
   }
 
   // Asks the stop tables while they answer; from their first `TablesGone` on, the store itself.
@@ -79,12 +113,9 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   // Each stop is asked once: a later call answers with the same record, or the same none.
   const stopsAsked = new Map<string, Promise<StopRecord | undefined>>();
   function getStop(code: string): Promise<StopRecord | undefined> {
-    let known = stopsAsked.get(code);
-    if (!known) {
-      known = sliceOf(code).then((slice) => (slice ? slice.stops.get(code) : wholeTableStop(code)));
-      stopsAsked.set(code, known);
-    }
-    return known;
+    return remembered(stopsAsked, code, () =>
+      sliceOf(code).then((slice) => (slice ? slice.stops.get(code) : wholeTableStop(code))),
+    );
   }
 
   function wholeTableStop(code: string): Promise<StopRecord | undefined> {
@@ -97,12 +128,7 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   const slices = new Map<string, Promise<HeldSlice | undefined>>();
   function sliceOf(code: string): Promise<HeldSlice | undefined> {
     const name = stopSliceFile(code);
-    let held = slices.get(name);
-    if (!held) {
-      held = loadData(name).then(heldSlice);
-      slices.set(name, held);
-    }
-    return held;
+    return remembered(slices, name, () => outcome(name).then(heldSlice));
   }
 
   async function loadList<T>(name: string): Promise<T[]> {
@@ -111,18 +137,21 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   }
 
   function codeMap(name: string): Promise<Map<string, unknown>> {
-    let built = codeMaps.get(name);
-    if (!built) {
-      built = loadList<{ code: string }>(name).then(indexByCode);
-      codeMaps.set(name, built);
-    }
-    return built;
+    return remembered(codeMaps, name, () =>
+      outcome(name).then((value) => indexByCode(Array.isArray(value) ? value : [])),
+    );
   }
 
   async function linesAtStop(code: string): Promise<StopLine[]> {
     const known = stopLineLists.get(code);
     if (known) return known;
-    const slice = await sliceOf(code);
+    let slice: HeldSlice | undefined;
+    try {
+      slice = await sliceOf(code);
+    } catch {
+      // Not kept: the slice is asked again on the next call.
+      return [];
+    }
     const list = slice
       ? toStopLines(ownArray(slice.lines, code))
       : await viaTables(
@@ -173,8 +202,15 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     searchIndexFile,
   };
 
+  /** Fails with `DataUnavailable` when the index could not be had this time, so search can say so. */
   function searchIndexFile(): Promise<SearchIndex | undefined> {
-    searchIndex ??= loadData("search-index.json").then(wholeIndex);
+    if (!searchIndex) {
+      const loading = outcome("search-index.json").then(wholeIndex);
+      searchIndex = loading;
+      loading.catch(() => {
+        if (searchIndex === loading) searchIndex = undefined;
+      });
+    }
     return searchIndex;
   }
 }
@@ -202,11 +238,12 @@ function wholeIndex(value: unknown): SearchIndex | undefined {
   return index as unknown as SearchIndex;
 }
 
-async function readSafely(read: DataReader, name: string): Promise<unknown | undefined> {
+/** A reader that throws could not read the file this time; its none means the file is not there. */
+async function readOrFail(read: DataReader, name: string): Promise<unknown | undefined> {
   try {
     return (await read(name)) ?? undefined;
-  } catch {
-    return undefined;
+  } catch (failure) {
+    throw failure instanceof DataUnavailable ? failure : new DataUnavailable(name, String(failure));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { stopSliceFile } from "./file-name.ts";
 import { haversineKm } from "./geometry.ts";
+import { DATA_RETRY_MS } from "./networkStore.ts";
 import { createNetworkStore, type DataReader } from "./store.ts";
 import type { StopRecord } from "./types.ts";
 
@@ -32,7 +33,7 @@ describe("loadData", () => {
     expect(reads).toEqual(["lines.json"]);
   });
 
-  it("keeps every outcome, none included: a missing or failed file is read once", async () => {
+  it("keeps every outcome, none included: a missing file is read once, a failed one within its back-off", async () => {
     const { store, reads } = folder({ "broken.json": new Error("disk") });
     expect(await store.loadData("absent.json")).toBeUndefined();
     expect(await store.loadData("absent.json")).toBeUndefined();
@@ -69,7 +70,6 @@ describe("getLine and getStop", () => {
   it.each([
     ["absent", undefined],
     ["not a list", { code: "10" }],
-    ["unreadable", new Error("EIO")],
   ])("answer none when the file is %s", async (_, content) => {
     const { store } = folder({ "lines.json": content });
     expect(await store.getLine("10")).toBeUndefined();
@@ -79,6 +79,50 @@ describe("getLine and getStop", () => {
     const { store } = folder({ "stops.json": [stop("012345", 41, 29)] });
     expect(await store.getStop("012345")).toBeDefined();
     expect(await store.getStop("12345")).toBeUndefined();
+  });
+});
+
+describe("a file that failed for the moment", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A folder whose files fail until `heal` is called. */
+  function flaky(files: Record<string, unknown>) {
+    let down = true;
+    const reads: string[] = [];
+    const store = createNetworkStore(async (name) => {
+      reads.push(name);
+      if (down) throw new TypeError("Failed to fetch");
+      return files[name];
+    });
+    return { store, reads, heal: () => (down = false) };
+  }
+
+  it("fails the lookups that would otherwise say 'not found', and is read again after the back-off", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { store, reads, heal } = flaky({
+      "lines.json": [line("10", "A - B")],
+      "search-index.json": { lines: [], stops: [], metro: [], ferries: [] },
+      [stopSliceFile("205421")]: {
+        stops: [stop("205421", 41, 29)],
+        lines: { "205421": [["10", "G", "B", 0]] },
+      },
+    });
+    await expect(store.getLine("10")).rejects.toMatchObject({ name: "DataUnavailable" });
+    await expect(store.searchIndexFile()).rejects.toMatchObject({ name: "DataUnavailable" });
+    await expect(store.getStop("205421")).rejects.toMatchObject({ name: "DataUnavailable" });
+    expect(await store.linesAtStop("205421")).toEqual([]);
+    expect(await store.getLineStops("10")).toEqual([]);
+    heal();
+    // Within the back-off the failure is answered from memory, without a read.
+    const tried = reads.length;
+    await expect(store.getLine("11")).rejects.toMatchObject({ name: "DataUnavailable" });
+    expect(reads).toHaveLength(tried);
+    vi.advanceTimersByTime(DATA_RETRY_MS);
+    expect((await store.getLine("10"))?.name).toBe("A - B");
+    expect(await store.searchIndexFile()).toMatchObject({ lines: [] });
+    expect((await store.getStop("205421"))?.code).toBe("205421");
+    expect(await store.linesAtStop("205421")).toEqual([{ line: "10", dir: "G", dirName: "B", last: false }]);
+    expect(reads.filter((name) => name === "lines.json")).toHaveLength(2);
   });
 });
 
@@ -272,18 +316,22 @@ describe("the app's store", () => {
     vi.resetModules();
   });
 
-  it("reads /data/<name> once and answers none for a failed, missing or non-JSON file", async () => {
+  it("reads /data/<name> once, none for a missing or non-JSON file, a failure for a failed read", async () => {
     const fetch = vi.fn(async (url: string, _init?: RequestInit) => {
       if (url === "/data/lines.json") return new Response(JSON.stringify([line("10", "A - B")]));
       if (url === "/data/stops.json") return new Response("<html>not json</html>");
       if (url === "/data/search-index.json") throw new TypeError("Failed to fetch");
+      if (url === "/data/routes/10.json") return new Response("busy", { status: 503 });
       return new Response("missing", { status: 404 });
     });
     vi.stubGlobal("fetch", fetch);
     const store = await import("./store.ts");
     expect((await store.getLine("10"))?.name).toBe("A - B");
     expect(await store.getStop("1")).toBeUndefined();
-    expect(await store.searchIndexFile()).toBeUndefined();
+    await expect(store.searchIndexFile()).rejects.toThrow(
+      "data search-index.json: TypeError: Failed to fetch",
+    );
+    await expect(store.loadData("routes/10.json")).resolves.toBeUndefined();
     expect(await store.getLineStops("11Ü")).toEqual([]);
     expect(await store.getLineStops("11Ü")).toEqual([]);
     expect(fetch.mock.calls.map(([url]) => url)).toEqual([
@@ -291,10 +339,15 @@ describe("the app's store", () => {
       "/data/stop-slices/1.json",
       "/data/stops.json",
       "/data/search-index.json",
+      "/data/routes/10.json",
       "/data/line-stops/11_dc.json",
     ]);
     // The request the page head's crossorigin preloads are; any other and the file comes twice.
     for (const [, init] of fetch.mock.calls)
-      expect(init).toEqual({ mode: "cors", credentials: "same-origin" });
+      expect(init).toMatchObject({
+        mode: "cors",
+        credentials: "same-origin",
+        signal: expect.any(AbortSignal),
+      });
   });
 });

@@ -5,11 +5,12 @@ import { getLine } from "../../netdata/store.ts";
 import type { LineRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
+import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { LineView } from "./LineView/index.tsx";
 import { parseLineQuery } from "./query.ts";
 import "./LineView/style.css";
 
-type Lookup = { code: string; line: LineRecord | null };
+type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
 
 const noSubscription = () => () => undefined;
 
@@ -24,33 +25,45 @@ function useDrawnOnClient(): boolean {
 }
 
 /** The line record of a code; null while it is looked up (or, for a null code, not yet to be). */
-function useLineLookup(code: string | null): Lookup | null {
-  const [found, setFound] = useState<Lookup | null>(null);
+function useLineLookup(code: string | null, round: number): Lookup | null {
+  const [found, setFound] = useState<(Lookup & { round: number }) | null>(null);
   useEffect(() => {
     if (code === null || code === "") return;
     let open = true;
     getLine(code).then(
-      (line) => open && setFound({ code, line: line ?? null }),
-      () => open && setFound({ code, line: null }),
+      (line) => open && setFound({ code, line: line ?? null, round }),
+      // The data could not be had this time: not the same as a code the data lacks.
+      () => open && setFound({ code, line: null, failed: true, round }),
     );
     return () => {
       open = false;
     };
-  }, [code]);
+  }, [code, round]);
   if (code === null) return null;
   if (code === "") return { code, line: null };
-  return found?.code === code ? found : null;
+  return found?.code === code && found.round === round ? found : null;
 }
 
 export function LinePage() {
   const search = useSearch();
   const onClient = useDrawnOnClient();
   const query = parseLineQuery(onClient ? search : "");
-  const lookup = useLineLookup(onClient ? query.code : null);
+  const [round, setRound] = useState(0);
+  const lookup = useLineLookup(onClient ? query.code : null, round);
   if (!lookup) return <PendingFrame />;
+  if (lookup.failed) return <DataFailed onRetry={() => setRound((n) => n + 1)} />;
   if (!lookup.line) return <NotFoundPage />;
   const { code, name } = lookup.line;
   return <LineView key={code} code={code} name={name} initialPick={query.pick} />;
+}
+
+function DataFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <TopBar />
+      <LoadFailed message="app.dataFailed" onRetry={onRetry} />
+    </>
+  );
 }
 
 function PendingFrame() {

@@ -5,9 +5,10 @@ import { getStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
+import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { StopView } from "./StopView/index.tsx";
 
-type Lookup = { code: string; stop: StopRecord | null };
+type Lookup = { code: string; stop: StopRecord | null; failed?: boolean };
 
 const noSubscription = () => () => undefined;
 
@@ -21,29 +22,39 @@ const useDrawnOnClient = (): boolean =>
   );
 
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
-function useStopLookup(code: string | null): Lookup | null {
-  const [found, setFound] = useState<Lookup | null>(null);
+function useStopLookup(code: string | null, round: number): Lookup | null {
+  const [found, setFound] = useState<(Lookup & { round: number }) | null>(null);
   useEffect(() => {
     if (code === null || code === "") return;
     let open = true;
     getStop(code).then(
-      (stop) => open && setFound({ code, stop: stop ?? null }),
-      () => open && setFound({ code, stop: null }),
+      (stop) => open && setFound({ code, stop: stop ?? null, round }),
+      // The data could not be had this time: not the same as a code the data lacks.
+      () => open && setFound({ code, stop: null, failed: true, round }),
     );
     return () => {
       open = false;
     };
-  }, [code]);
+  }, [code, round]);
   if (code === null) return null;
   if (code === "") return { code, stop: null };
-  return found?.code === code ? found : null;
+  return found?.code === code && found.round === round ? found : null;
 }
 
 export function StopPage() {
   const search = useSearch();
   const onClient = useDrawnOnClient();
   const code = onClient ? (new URLSearchParams(search).get("kod") ?? "") : null;
-  const lookup = useStopLookup(code);
+  const [round, setRound] = useState(0);
+  const lookup = useStopLookup(code, round);
+  if (lookup?.failed) {
+    return (
+      <>
+        <TopBar />
+        <LoadFailed message="app.dataFailed" onRetry={() => setRound((n) => n + 1)} />
+      </>
+    );
+  }
   if (!lookup) {
     return (
       <>

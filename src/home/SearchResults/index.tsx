@@ -18,9 +18,15 @@ function Section({ title, children }: { title: MessageKey; children: ReactNode }
 const isEmpty = (result: SearchResult): boolean =>
   result.lines.length + result.stops.length + result.metro.length + result.ferries.length === 0;
 
-/** The results view; none means the index is not ready yet. */
-export function SearchResults({ result }: { result: SearchResult | null }) {
+/** The results view; none means the index is not ready yet, "failed" that it could not be had. */
+export function SearchResults({ result }: { result: SearchResult | null | "failed" }) {
   const t = useT();
+  if (result === "failed")
+    return (
+      <p className="results__note" role="alert">
+        {t("app.dataFailed")}
+      </p>
+    );
   if (!result || isEmpty(result))
     return (
       <p className="results__note" role="status">

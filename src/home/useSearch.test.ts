@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReadyIndex } from "./foldedIndex.ts";
+import { foldIndex } from "./search.ts";
+
+const INDEX = {
+  lines: [["500T", "TUZLA - CEVİZLİBAĞ"]],
+  stops: [],
+  metro: [],
+  ferries: [],
+} as ReadyIndex["index"];
+const loadIndex = vi.fn<() => Promise<ReadyIndex | null>>();
+vi.mock("./foldedIndex.ts", () => ({ readyIndex: () => null, loadIndex: () => loadIndex() }));
+
+const { INDEX_DELAY_MS, useSearch } = await import("./useSearch.ts");
+
+afterEach(() => vi.useRealTimers());
+
+describe("useSearch", () => {
+  it("says the index could not be had instead of searching for ever, and asks again on the next keystroke", async () => {
+    vi.useFakeTimers();
+    loadIndex.mockResolvedValueOnce(null);
+    const { result, rerender } = renderHook(({ text }) => useSearch(text), { initialProps: { text: "50" } });
+    expect(result.current).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(INDEX_DELAY_MS));
+    expect(result.current).toBe("failed");
+    loadIndex.mockResolvedValueOnce({ index: INDEX, folded: foldIndex(INDEX) });
+    rerender({ text: "500" });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ lines: [{ code: "500T" }] });
+    expect(loadIndex).toHaveBeenCalledTimes(2);
+  });
+});
