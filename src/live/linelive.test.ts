@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LineStop } from "../netdata/types.ts";
-import type { VehiclePosition } from "../upstream/types.ts";
+import type { LineStop, RouteVariant } from "../netdata/types.ts";
+import { istanbulTime } from "../shell/clock.ts";
+import type { PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
 import { createLiveEngine } from "./engine.ts";
 import { busAt, stopsAt } from "./test-lines.ts";
 import type { EngineDeps, FleetPosition, LineLive } from "./types.ts";
@@ -13,7 +14,11 @@ const G = stopsAt([0, 0.5, 1, 1.5, 2], "G", "G");
 const D = stopsAt([0, 0.5, 1, 1.5, 2], "D", "D", 3);
 
 /** An engine over one line whose vehicle list the test sets before each request. */
-function rig(stops: LineStop[] = [...G, ...D], fleet: Record<string, FleetPosition> = {}) {
+function rig(
+  stops: LineStop[] = [...G, ...D],
+  fleet: Record<string, FleetPosition> = {},
+  more: Partial<EngineDeps> = {},
+) {
   let vehicles: VehiclePosition[] = [];
   const deps: EngineDeps = {
     getLineStops: vi.fn(async () => stops),
@@ -22,6 +27,7 @@ function rig(stops: LineStop[] = [...G, ...D], fleet: Record<string, FleetPositi
     budgetLeft: () => 80,
     takeBudget: () => true,
     noteFailure: () => {},
+    ...more,
   };
   const engine = createLiveEngine(deps, () => {});
   const live = async (list: VehiclePosition[]) => {
@@ -177,5 +183,77 @@ describe("getLineLive", () => {
     vi.mocked(deps.fetchLineVehicles).mockRejectedValueOnce(new Error("HTTP 503"));
     const none = await engine.getLineLive("500T");
     expect(none).toMatchObject({ line: "500T", updatedAt: 0, limited: true, vehicles: [] });
+  });
+});
+
+describe("what the line's trips tell", () => {
+  // T0 is 11:00 on a Wednesday in İstanbul.
+  const planned = (...minutesAfterT0: number[]): PlannedDeparture[] =>
+    minutesAfterT0.map((m) => ({ dir: "G", dayType: "I", time: istanbulTime(T0 + m * MIN).hm, route: "" }));
+  /** Asks twice: the first answer starts loading the trip facts, the second uses them. */
+  const settled = async (live: (list: VehiclePosition[]) => Promise<LineLive>, list: VehiclePosition[]) => {
+    await live(list);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(1000);
+    return live(list.map((bus) => ({ ...bus, at: bus.at })));
+  };
+
+  it.each([
+    // Departing in 10 min: the 10 model minutes to the last stop start then.
+    ["a departure in 10 min", planned(10, 40), 20],
+    // The next departure is beyond half an hour: the bus is taken to leave at once.
+    ["only a departure in 45 min", planned(45), 10],
+    ["no planned departures", [], 10],
+  ])("a bus at its first stop with %s", async (_, departures, minutes) => {
+    const { live } = rig(undefined, undefined, { getPlannedDepartures: async () => departures });
+    const answer = await settled(live, [busAt("A", 0, T0)]);
+    const [eta] = etas(answer, "G")[4];
+    expect(eta[0]).toBe("A");
+    expect(Number(eta[1])).toBeCloseTo(minutes - 1 / 60, 1);
+  });
+
+  it("gives the waiting buses the coming departures in turn, and leaves a bus on the road alone", async () => {
+    const { live } = rig(undefined, undefined, { getPlannedDepartures: async () => planned(5, 20) });
+    const answer = await settled(live, [
+      busAt("B", 0.05, T0 - 20_000),
+      busAt("A", 0, T0 - 60_000),
+      busAt("C", 1, T0),
+    ]);
+    const last = Object.fromEntries(
+      etas(answer, "G")[4].map(([door, min]) => [door, Math.round(Number(min))]),
+    );
+    expect(last).toEqual({ C: 5, A: 15, B: 30 });
+    expect(etas(answer, "G")[2].map(([door]) => door)).toEqual(["C", "A", "B"]);
+  });
+
+  it("keeps a short working's estimates to the stops of its own variant", async () => {
+    const variants: RouteVariant[] = [
+      {
+        code: "10_G_D0",
+        dir: "G",
+        depar: "",
+        name: "",
+        lengthM: 2000,
+        stops: G.map((s) => s.code),
+        coords: [],
+      },
+      {
+        code: "10_G_K1",
+        dir: "G",
+        depar: "",
+        name: "",
+        lengthM: 1000,
+        stops: ["G0", "G1", "G2"],
+        coords: [],
+      },
+    ];
+    const { live } = rig(undefined, undefined, { getVariants: async () => variants });
+    const answer = await settled(live, [
+      { ...busAt("S", 0.2, T0), route: "10_G_K1" },
+      { ...busAt("M", 0.3, T0), route: "10_G_D0" },
+      { ...busAt("U", 0.4, T0), route: "10_G_X9" },
+    ]);
+    const doors = etas(answer, "G").map((stop) => stop.map(([door]) => door).sort());
+    expect(doors).toEqual([[], ["M", "S", "U"], ["M", "S", "U"], ["M", "U"], ["M", "U"]]);
   });
 });
