@@ -6,6 +6,12 @@ import type { FetchedWeather, WeatherDay, WeatherHour } from "./types.ts";
 
 type Block = Record<string, unknown>;
 
+/** The card shows the next 24 hours and five days; an answer holding more is cut to that. */
+export const HOURS_KEPT = 24;
+export const DAYS_KEPT = 5;
+/** Beyond these an answer is not İstanbul's weather but a broken one. */
+const TEMP_LIMIT = 70;
+
 /** Halves go up, also below zero: 12.5 gives 13, −2.5 gives −2, and −0.4 gives 0, not −0. */
 export function roundHalfUp(x: number): number {
   return Math.round(x) + 0;
@@ -23,14 +29,17 @@ function blockOf(answer: Block, name: string): Block {
 
 function temperature(value: unknown, what: string): number {
   const n = numericValue(value);
-  if (!Number.isFinite(n)) throw malformed(what);
+  if (!Number.isFinite(n) || Math.abs(n) > TEMP_LIMIT) throw malformed(what);
   return roundHalfUp(n);
 }
 
-const percent = (value: unknown): number => {
+/** A chance in percent; none given reads as 0, one outside 0–100 refuses the answer. */
+function percent(value: unknown, what: string): number {
   const n = numericValue(value);
-  return Number.isFinite(n) ? n : 0;
-};
+  if (!Number.isFinite(n)) return 0;
+  if (n < 0 || n > 100) throw malformed(what);
+  return n;
+}
 
 const isDay = (value: unknown): boolean => numericValue(value) === 1;
 
@@ -40,10 +49,13 @@ function column(block: Block, name: string): (i: number) => unknown {
   return Array.isArray(list) ? (i) => list[i] : () => undefined;
 }
 
-function times(block: Block, name: string): string[] {
+/** The block's first `kept` times: a huge answer is never walked past what the card shows. */
+function times(block: Block, name: string, kept: number): string[] {
   const list = block.time;
-  if (!Array.isArray(list) || !list.every((t) => typeof t === "string")) throw malformed(`${name} times`);
-  return list;
+  if (!Array.isArray(list)) throw malformed(`${name} times`);
+  const head = list.slice(0, kept);
+  if (!head.every((t) => typeof t === "string")) throw malformed(`${name} times`);
+  return head;
 }
 
 function hoursOf(hourly: Block): WeatherHour[] {
@@ -53,12 +65,12 @@ function hoursOf(hourly: Block): WeatherHour[] {
     "is_day",
     "precipitation_probability",
   ].map((name) => column(hourly, name));
-  return times(hourly, "hourly").map((time, i) => ({
+  return times(hourly, "hourly", HOURS_KEPT).map((time, i) => ({
     time: time.slice(11, 16),
     temp: temperature(temp(i), `hour ${i} temperature`),
     sky: skyOf(code(i)),
     day: isDay(day(i)),
-    rain: percent(rain(i)),
+    rain: percent(rain(i), `hour ${i} precipitation`),
   }));
 }
 
@@ -69,12 +81,12 @@ function daysOf(daily: Block): WeatherDay[] {
     "temperature_2m_min",
     "precipitation_probability_max",
   ].map((name) => column(daily, name));
-  return times(daily, "daily").map((date, i) => ({
+  return times(daily, "daily", DAYS_KEPT).map((date, i) => ({
     date,
     sky: skyOf(code(i)),
     max: temperature(max(i), `day ${i} maximum`),
     min: temperature(min(i), `day ${i} minimum`),
-    rain: percent(rain(i)),
+    rain: percent(rain(i), `day ${i} precipitation`),
   }));
 }
 

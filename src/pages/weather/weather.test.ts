@@ -75,8 +75,41 @@ describe("buildWeather", () => {
     ["no daily", { current: forecast.current, hourly: forecast.hourly }],
     ["hour times not a list", { ...forecast, hourly: { ...forecast.hourly, time: "17:00" } }],
     ["a missing temperature", { ...forecast, current: { ...forecast.current, temperature_2m: null } }],
+    ["a temperature past 70 °C", { ...forecast, current: { ...forecast.current, temperature_2m: 71 } }],
+    ["an hour at −90 °C", { ...forecast, hourly: { ...forecast.hourly, temperature_2m: [8, 7, -90, 1] } }],
+    [
+      "a precipitation chance of 140 %",
+      { ...forecast, daily: { ...forecast.daily, precipitation_probability_max: [85, 140] } },
+    ],
+    [
+      "a precipitation chance below 0",
+      { ...forecast, hourly: { ...forecast.hourly, precipitation_probability: [-5] } },
+    ],
   ])("refuses an answer with %s", (_, answer) => {
     expect(() => buildWeather(answer)).toThrow(/^open-meteo /);
+  });
+});
+
+describe("a huge answer", () => {
+  it("keeps only the hours and days the card shows, without walking the rest", () => {
+    const n = 100_000;
+    const many = <T>(make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+    const huge = {
+      current: forecast.current,
+      hourly: {
+        time: many((i) => `2026-12-23T${String(i % 24).padStart(2, "0")}:00`),
+        temperature_2m: many(() => 8),
+        // Past what is kept, nonsense: it must not be read at all.
+        precipitation_probability: many((i) => (i < 24 ? 10 : 9999)),
+      },
+      daily: {
+        time: many(() => "2026-12-23"),
+        temperature_2m_max: many(() => 9),
+        temperature_2m_min: many(() => 2),
+      },
+    };
+    const weather = buildWeather(huge);
+    expect([weather.hours.length, weather.days.length]).toEqual([24, 5]);
   });
 });
 
