@@ -118,7 +118,7 @@ test("the map chunk and the renderer load only when the Map tab is pressed, then
   expect(loaded).toContain("/styles/positron");
 
   await page.screenshot({ path: "test-results/e2e/map-line.png" });
-  await expect(page.locator(".maplibregl-ctrl-attrib")).not.toHaveClass(/maplibregl-compact-show/);
+  await expect(page.locator(".map-credits")).not.toHaveAttribute("open");
   const route = await sourceFeatures(page, "route");
   expect(route).toHaveLength(1);
   expect((route[0].geometry.coordinates as unknown[]).length).toBeGreaterThan(10);
@@ -223,7 +223,7 @@ test("a line opened with a bus picked for a stop marks that stop and names it wi
   const target = await sourceFeatures(page, "picked-stop");
   expect(target).toHaveLength(1);
   // The attribution starts closed, whichever way the map was opened.
-  await expect(page.locator(".maplibregl-ctrl-attrib")).not.toHaveClass(/maplibregl-compact-show/);
+  await expect(page.locator(".map-credits")).not.toHaveAttribute("open");
   await page.screenshot({ path: "test-results/e2e/map-opened-with-pick.png" });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { attributionText, TextAttribution } from "./attribution.ts";
 import { createMapSession, type MapValues, type Renderer } from "./session.ts";
 
 type Handler = (event?: unknown) => void;
@@ -108,14 +109,14 @@ describe("createMapSession", () => {
       zoom: 11,
       attributionControl: false,
     });
+    expect(map.controls[0][1]).toBeInstanceOf(TextAttribution);
     expect(
-      map.controls.map(([position, c]) => [
+      map.controls.slice(1).map(([position, c]) => [
         position,
         (c as { kind: string }).kind,
         (c as { options: unknown }).options,
       ]),
     ).toEqual([
-      ["top-left", "attribution", { compact: true }],
       ["top-right", "navigation", { showCompass: false }],
       ["top-right", "geolocate", { positionOptions: { enableHighAccuracy: true }, trackUserLocation: false }],
     ]);
@@ -161,19 +162,42 @@ describe("createMapSession", () => {
     expect(actions.onStop).toHaveBeenCalledOnce();
   });
 
-  it("starts with the attribution closed", () => {
-    const { map, container } = start();
-    container.innerHTML =
-      '<details class="maplibregl-ctrl-attrib maplibregl-compact maplibregl-compact-show"></details>';
-    map.emit("style.load");
-    expect(container.querySelector(".maplibregl-ctrl-attrib")!.className).toBe(
-      "maplibregl-ctrl-attrib maplibregl-compact",
-    );
-  });
-
   it("removes the renderer's map with the session", () => {
     const { session, map } = start();
     session.remove();
     expect(map.removed).toBe(true);
+  });
+});
+
+describe("the map's credits", () => {
+  it("are text from the sources' attributions, with the markup of the outside style dropped", () => {
+    const html =
+      '<a href="https://openfreemap.org" target="_blank">OpenFreeMap</a> <a href="x">&copy; OpenMapTiles</a> ' +
+      '<img src="https://evil.example/p.gif" onerror="alert(1)">Data from <b>OpenStreetMap</b>';
+    expect(attributionText(html)).toBe("OpenFreeMap © OpenMapTiles Data from OpenStreetMap");
+    expect(attributionText("a &lt;script&gt; b")).toBe("a <script> b");
+  });
+
+  it("are drawn with textContent, so nothing of them becomes an element", () => {
+    const sources: Record<string, { attribution?: unknown }> = {
+      tiles: { attribution: '<img src="x"><a href="y">Tiles</a>' },
+      again: { attribution: "<i>Tiles</i>" },
+      none: {},
+    };
+    const handlers: Record<string, () => void> = {};
+    const map = {
+      getStyle: () => ({ sources }),
+      getSource: (id: string) => sources[id],
+      on: (name: string, handler: () => void) => {
+        handlers[name] = handler;
+      },
+      off: () => {},
+    };
+    const control = new TextAttribution();
+    const element = control.onAdd(map as never);
+    handlers.sourcedata();
+    expect(element.querySelector("p")?.textContent).toBe("Tiles");
+    expect(element.querySelectorAll("img, a")).toHaveLength(0);
+    expect((element as HTMLDetailsElement).open).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // One renderer map for the life of one MapView: created with the base style and the controls,
 // filled once the style has loaded, redrawn whole on every update, removed with the view.
 import type { GeoJSONSource, Map as RendererMap } from "maplibre-gl";
+import { TextAttribution } from "./attribution.ts";
 import { type CameraKeys, type CameraMove, cameraMoves, freshKeys, START_CAMERA } from "./camera.ts";
 import { EMPTY_SOURCES, SOURCE_IDS, sourceData } from "./features.ts";
 import { MAP_LAYERS } from "./layers.ts";
@@ -26,18 +27,12 @@ export interface SessionOptions {
 }
 
 function addControls(lib: Renderer, map: RendererMap): void {
-  map.addControl(new lib.AttributionControl({ compact: true }), "top-left");
+  map.addControl(new TextAttribution(), "top-left");
   map.addControl(new lib.NavigationControl({ showCompass: false }), "top-right");
   map.addControl(
     new lib.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: false }),
     "top-right",
   );
-}
-
-// The compact attribution opens itself on narrow maps once the sources name their makers; it
-// should start closed over a phone map, so it is closed again when the first frame is complete.
-function collapseAttribution(container: HTMLElement): void {
-  container.querySelector(".maplibregl-ctrl-attrib")?.classList.remove("maplibregl-compact-show");
 }
 
 function runMove(map: RendererMap, move: CameraMove): void {
@@ -77,8 +72,6 @@ export function createMapSession(lib: Renderer, container: HTMLElement, options:
       if (tap?.kind === "bus") options.actions().onBus(tap.door);
       else if (tap?.kind === "stop") options.actions().onStop(tap.code);
     });
-    collapseAttribution(container);
-    map.once("idle", () => collapseAttribution(container));
     ready = true;
     options.onReady();
     if (latest) draw(latest);
