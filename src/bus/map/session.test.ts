@@ -111,11 +111,13 @@ describe("createMapSession", () => {
     });
     expect(map.controls[0][1]).toBeInstanceOf(TextAttribution);
     expect(
-      map.controls.slice(1).map(([position, c]) => [
-        position,
-        (c as { kind: string }).kind,
-        (c as { options: unknown }).options,
-      ]),
+      map.controls
+        .slice(1)
+        .map(([position, c]) => [
+          position,
+          (c as { kind: string }).kind,
+          (c as { options: unknown }).options,
+        ]),
     ).toEqual([
       ["top-right", "navigation", { showCompass: false }],
       ["top-right", "geolocate", { positionOptions: { enableHighAccuracy: true }, trackUserLocation: false }],
