@@ -1,8 +1,15 @@
 // The map component: plain stops, buses, a route line and a selection in, taps out. Its own
 // chunk, loaded when the Map view first opens; the renderer follows when a MapView is created.
+
+import regularLatin from "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url";
+import boldLatin from "@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url";
+import regularLatinExt from "@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff2?url";
+import boldLatinExt from "@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff2?url";
+import type { StyleSpecification } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { useEffect, useRef, useState } from "react";
 import { serviceUrl } from "../../upstream/settings.ts";
+import { withOwnFonts } from "./ownFonts.ts";
 import { createMapSession, type MapSession, type Renderer } from "./session.ts";
 import type { MapViewProps } from "./types.ts";
 import "maplibre-gl/dist/maplibre-gl.css";
@@ -23,6 +30,13 @@ function loadRenderer(): Promise<Renderer> {
   return renderer;
 }
 
+// The font files are part of the app: the map's text never comes from the tile service.
+const OWN_FONTS = {
+  regular: { latin: regularLatin, latinExt: regularLatinExt },
+  bold: { latin: boldLatin, latinExt: boldLatinExt },
+};
+const ownLettering = (style: StyleSpecification) => withOwnFonts(style, OWN_FONTS);
+
 const styleUrl = (): string => new URL(serviceUrl("VITE_TILES_BASE", "styles/positron"), location.href).href;
 
 export function MapView(props: MapViewProps) {
@@ -42,6 +56,7 @@ export function MapView(props: MapViewProps) {
         if (!shown || !container) return;
         made = createMapSession(lib, container, {
           styleUrl: styleUrl(),
+          transformStyle: ownLettering,
           actions: () => latest.current,
           onReady: () => setReady(true),
         });

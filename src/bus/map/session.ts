@@ -1,6 +1,6 @@
 // One renderer map for the life of one MapView: created with the base style and the controls,
 // filled once the style has loaded, redrawn whole on every update, removed with the view.
-import type { GeoJSONSource, Map as RendererMap } from "maplibre-gl";
+import type { GeoJSONSource, Map as RendererMap, StyleSpecification } from "maplibre-gl";
 import { TextAttribution } from "./attribution.ts";
 import { type CameraKeys, type CameraMove, cameraMoves, freshKeys, START_CAMERA } from "./camera.ts";
 import { EMPTY_SOURCES, SOURCE_IDS, sourceData } from "./features.ts";
@@ -21,6 +21,8 @@ export interface MapSession {
 
 export interface SessionOptions {
   styleUrl: string;
+  /** Applied to the base style once fetched, before the map takes it. */
+  transformStyle?: (style: StyleSpecification) => StyleSpecification;
   /** Read at every tap, so the latest actions the screen gave are the ones called. */
   actions: () => Pick<MapViewProps, "onStop" | "onBus">;
   onReady: () => void;
@@ -49,6 +51,9 @@ export function createMapSession(lib: Renderer, container: HTMLElement, options:
   const map = new lib.Map({
     container,
     style: options.styleUrl,
+    ...(options.transformStyle
+      ? { transformStyle: (_: unknown, next: StyleSpecification) => options.transformStyle?.(next) ?? next }
+      : {}),
     center: START_CAMERA.center,
     zoom: START_CAMERA.zoom,
     attributionControl: false,
