@@ -200,38 +200,61 @@ test("on a right-to-left page, the direction tabs' first stops cut short keep th
   expect(await cutAtStart(page, names)).toEqual([]);
 });
 
-test("the Times view at Saturday 01:30 in İstanbul lists the Saturday trips, past ones struck, the next lit", async ({
+test("the Times view on a Saturday morning opens at the next trip, the gone ones folded, the night ones last", async ({
   page,
   request,
 }) => {
-  // Friday 22:30 UTC is Saturday 01:30 in İstanbul. A line whose Saturday runs go past midnight.
-  const nowText = "01:30";
+  // Saturday 08:30 in İstanbul. The timetable's day turns at 05:00: trips before it leave tonight.
+  const nowText = "08:30";
+  const dayOrder = (t: string) => (t < "05:00" ? `1${t}` : `0${t}`);
   let line = "";
   let times: string[] = [];
   const lines = (await (await request.get("/data/lines.json")).json()) as { code: string }[];
   for (const { code } of lines.slice(0, 120)) {
     const saturday = (await planned(request, code)).filter((d) => d.SYON === "G" && d.SGUNTIPI === "C");
-    times = saturday.map((d) => d.DT).sort();
-    if (times.some((t) => t < nowText) && times.some((t) => t >= nowText)) {
+    times = saturday.map((d) => d.DT).sort((x, y) => (dayOrder(x) < dayOrder(y) ? -1 : 1));
+    if (times.some((t) => t >= "05:00" && t < nowText) && times.some((t) => t >= nowText)) {
       line = code;
       break;
     }
   }
-  expect(line, "a line with Saturday trips on both sides of 01:30").not.toBe("");
+  expect(line, "a line with Saturday trips on both sides of 08:30").not.toBe("");
+  const gone = times.filter((t) => t >= "05:00" && t < nowText);
+  const coming = times.slice(gone.length);
 
-  await page.clock.install({ time: await machineTimeFor(request, Date.parse("2026-12-25T22:30:00Z")) });
+  await page.clock.install({ time: await machineTimeFor(request, Date.parse("2026-12-26T05:30:00Z")) });
   await openStarted(page, `/hat?kod=${encodeURIComponent(line)}`);
   await page.getByRole("tab", { name: "Saatler" }).click();
   const cells = page.locator(".departures__time");
+  await expect(cells).toHaveText(coming);
+  await expect(page.locator(".departures__next")).toHaveText(`Sıradaki ${coming[0]}`);
+  await expect(cells.first()).toHaveClass(/departures__time--next/);
+  await expect(page.locator(".departures__time s")).toHaveCount(0);
+  await page.getByRole("button", { name: `Önceki seferleri göster (${gone.length})` }).click();
   await expect(cells).toHaveText(times);
-  const next = times.find((t) => t >= nowText);
-  await expect(page.locator(".departures__next")).toHaveText(`Sıradaki ${next}`);
-  await expect(page.locator(".departures__time--next").first()).toHaveText(next ?? "");
-  const struck = await page.locator(".departures__time s").allTextContents();
-  expect(struck).toEqual(times.filter((t) => t < nowText));
+  expect(await page.locator(".departures__time s").allTextContents()).toEqual(gone);
   await expect(
     page.getByText("Planlanan saatlerdir; trafik ve iptaller nedeniyle değişebilir."),
   ).toBeVisible();
+});
+
+test("the Times view does not wait for slow positions, and a failed timetable says so", async ({ page }) => {
+  // Positions that take long must not hold the planned times back.
+  await page.route("**/iett/FiloDurum/**", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 15_000));
+    await route.continue().catch(() => undefined);
+  });
+  let failing = true;
+  await page.route("**/iett/UlasimAnaVeri/**", (route) =>
+    failing ? route.fulfill({ status: 500, body: "Internal Server Error" }) : route.continue(),
+  );
+  await openStarted(page, `/hat?kod=${LINE}`);
+  await page.getByRole("tab", { name: "Saatler" }).click();
+  await expect(page.getByRole("alert")).toContainText("Sefer saatleri şu an alınamadı.", { timeout: 5_000 });
+  await expect(page.getByText("Bugün için planlanmış sefer saati yok.")).toHaveCount(0);
+  failing = false;
+  await page.getByRole("button", { name: "Tekrar dene" }).click();
+  await expect(page.locator(".departures__time").first()).toBeVisible({ timeout: 5_000 });
 });
 
 test("a line with notices shows them folded, with their count", async ({ page, request }) => {
