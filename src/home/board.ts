@@ -1,7 +1,5 @@
-// The board's figures without drawing: the path it polls and the arrival groups of one stop.
-import type { Arrival } from "../live/types.ts";
+// The board's figures without drawing: the path it polls.
 import type { SavedItem } from "../shell/types.ts";
-import type { ArrivalGroup } from "./types.ts";
 
 export const BOARD_POLL_MS = 30_000;
 
@@ -13,16 +11,3 @@ export function boardPath(stops: readonly SavedItem[]): string | null {
 
 /** The board path that asks for fresh positions for one stop. */
 export const freshBoardPath = (path: string, stop: string): string => `${path}&fresh=${stop}`;
-
-/** One group per line and direction, led by its nearest bus, counted down by `elapsedMin`. */
-export function arrivalGroups(arrivals: readonly Arrival[], elapsedMin: number): ArrivalGroup[] {
-  const groups = new Map<string, ArrivalGroup>();
-  for (const arrival of arrivals) {
-    const key = `${arrival.line}:${arrival.dir}`;
-    if (groups.has(key)) continue;
-    const { line, dir, dirName, door } = arrival;
-    groups.set(key, { line, dir, dirName, door, min: Math.max(0, arrival.min - elapsedMin) });
-  }
-  // Array sort is stable: equal minutes keep the order the groups were opened in.
-  return [...groups.values()].sort((a, b) => a.min - b.min);
-}

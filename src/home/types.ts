@@ -47,12 +47,3 @@ export interface SearchResult {
 
 /** Where the rider looks for stops near them. */
 export type NearbyState = "idle" | "locating" | "denied" | "outside" | "done";
-
-/** One line and direction with a bus approaching a stop, and that bus's counted-down minutes. */
-export interface ArrivalGroup {
-  line: string;
-  dir: string;
-  dirName: string;
-  door: string;
-  min: number;
-}

@@ -4,6 +4,7 @@
 import type { LineRecord, LineStop, RouteVariant } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
+import { BOARD_LIVE_STOPS } from "./answer-status.ts";
 import { createCallBudget, type StorageSource } from "./budget.ts";
 import { createLiveEngine } from "./engine.ts";
 import { createLineServices } from "./lineservices.ts";
@@ -35,7 +36,6 @@ export interface LocalApiParts {
 
 export type { RouteWithTrips } from "./lineservices.ts";
 
-const BOARD_MAX = 8;
 const LINE_LIVE = /^\/api\/lines\/([^/]+)\/live$/;
 const STOP = /^\/api\/stops\/([^/]+)$/;
 
@@ -77,7 +77,7 @@ export function createLocalApi(parts: LocalApiParts) {
     if (stop) return stops.stopAnswer(decodeURIComponent(stop[1]), searchParams.has("fresh"));
     if (pathname === "/api/board") {
       const codes = (searchParams.get("stops") ?? "").split(",").filter((code) => code !== "");
-      return stops.boardAnswer(codes.slice(0, BOARD_MAX), searchParams.get("fresh"));
+      return stops.boardAnswer(codes.slice(0, BOARD_LIVE_STOPS), searchParams.get("fresh"));
     }
     const handler = registeredRoute(pathname);
     return handler ? handler(searchParams) : undefined;

@@ -41,6 +41,11 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
           : null,
       );
       infos.set(code, pending);
+      // A stop's data that could not be had now may be had later: only an answer is kept.
+      const asked = pending;
+      asked.catch(() => {
+        if (infos.get(code) === asked) infos.delete(code);
+      });
     }
     return pending;
   }

@@ -153,6 +153,7 @@ describe("getVehiclePositions", () => {
         dir: "G",
         headsign: "KADIKÖY",
         at: Date.UTC(2025, 2, 1, 5, 15),
+        route: "10_G_D0",
       },
       {
         door: "A-0042",
@@ -161,10 +162,35 @@ describe("getVehiclePositions", () => {
         dir: "D",
         headsign: "BEŞİKTAŞ",
         at: Date.UTC(2025, 2, 1, 5, 14, 31),
+        route: "10_D_D2421",
       },
-      { door: "K-7", lat: 41.2, lon: 29.2, dir: null, headsign: "", at: Date.UTC(2025, 2, 1, 5, 10) },
-      { door: "K-8", lat: 41.2, lon: 29.2, dir: null, headsign: "", at: Date.UTC(2025, 2, 1, 5, 10) },
-      { door: "K-9", lat: 41.2, lon: 29.2, dir: null, headsign: "", at: Date.UTC(2025, 2, 1, 5, 10) },
+      {
+        door: "K-7",
+        lat: 41.2,
+        lon: 29.2,
+        dir: null,
+        headsign: "",
+        at: Date.UTC(2025, 2, 1, 5, 10),
+        route: "10_S_D0",
+      },
+      {
+        door: "K-8",
+        lat: 41.2,
+        lon: 29.2,
+        dir: null,
+        headsign: "",
+        at: Date.UTC(2025, 2, 1, 5, 10),
+        route: "GARAJ",
+      },
+      {
+        door: "K-9",
+        lat: 41.2,
+        lon: 29.2,
+        dir: null,
+        headsign: "",
+        at: Date.UTC(2025, 2, 1, 5, 10),
+        route: "",
+      },
     ]);
   });
 

@@ -19,6 +19,7 @@ export function arrivalGroups(arrivals: readonly Arrival[], elapsed: number): Ar
       dirName: a.dirName,
       door: a.door,
       min: Math.max(0, a.min - elapsed),
+      at: a.at,
     });
   }
   // Array sort is stable: equal minutes keep the order the groups were opened in.

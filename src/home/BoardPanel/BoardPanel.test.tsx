@@ -103,14 +103,15 @@ describe("BoardPanel", () => {
     expect(figures("100")).toEqual(["1", "1"]);
   });
 
-  it("keeps the last figures on a failure, turns the dot, and keeps '…' for stops past the eighth", async () => {
+  it("keeps the last figures on a failure, turns the dot, and sends stops past the eighth to their screens", async () => {
     const codes = Array.from({ length: 9 }, (_, i) => String(101 + i));
     apiJson.mockResolvedValueOnce(answer(codes.slice(0, 8).map((code) => entry(code, [arrival("10", 5)]))));
     const { container } = render(<BoardPanel lines={[]} stops={saved(...codes)} />);
     await settle();
     expect(apiJson.mock.calls[0]![0]).toBe(`/api/board?stops=${codes.join(",")}`);
     expect(figures("108")).toEqual(["5"]);
-    expect(within(card("109")).getByText("…")).toBeTruthy();
+    expect(within(card("109")).getByText("Canlı dakikalar durağın kendi sayfasında.")).toBeTruthy();
+    expect(within(card("109")).queryByRole("button", { name: "Yenile" })).toBeNull();
     apiJson.mockRejectedValueOnce(new Error("offline"));
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(figures("108")).toEqual(["5"]);

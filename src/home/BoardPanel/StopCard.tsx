@@ -1,12 +1,20 @@
 import { Link } from "wouter";
+import { arrivalGroups } from "../../bus/stop/grouping.ts";
+import type { ArrivalGroup } from "../../bus/stop/types.ts";
+import { LAG_KEYS, lagWords, unknownArrivals } from "../../live/answer-status.ts";
 import type { BoardStop } from "../../live/types.ts";
-import { DoorNo, LineCode, Minutes, RefreshButton, Toward } from "../../shell/components/index.ts";
+import {
+  DoorNo,
+  LineCode,
+  Minutes,
+  PositionAge,
+  RefreshButton,
+  Toward,
+} from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
 import { stopPath, titleCase } from "../../shell/text.ts";
 import type { SavedItem } from "../../shell/types.ts";
-import { arrivalGroups } from "../board.ts";
-import type { ArrivalGroup } from "../types.ts";
 
 export interface StopCardProps {
   stop: SavedItem;
@@ -14,11 +22,14 @@ export interface StopCardProps {
   entry: BoardStop | undefined;
   /** Minutes since the answer landed. */
   elapsed: number;
+  now: number;
+  /** The board answers this stop's live minutes only on the stop's own screen (past its live limit). */
+  beyondLive: boolean;
   busy: boolean;
   onRefresh: () => void;
 }
 
-function GroupRow({ group, first }: { group: ArrivalGroup; first: boolean }) {
+function GroupRow({ group, first, now }: { group: ArrivalGroup; first: boolean; now: number }) {
   return (
     <li className="stop-card__row">
       <LineCode code={group.line} size="sm" />
@@ -29,28 +40,35 @@ function GroupRow({ group, first }: { group: ArrivalGroup; first: boolean }) {
             {titleCase(group.dirName)}
           </span>
         </strong>
-        <DoorNo door={group.door} />
+        <span className="stop-card__bus">
+          <DoorNo door={group.door} />
+          <PositionAge at={group.at} now={now} />
+        </span>
       </span>
       <Minutes min={group.min} size={first ? "md" : "sm"} />
     </li>
   );
 }
 
-function Body({ entry, elapsed }: { entry: BoardStop | undefined; elapsed: number }) {
+function Body({ entry, elapsed, now, beyondLive }: Omit<StopCardProps, "stop" | "busy" | "onRefresh">) {
   const t = useT();
+  if (beyondLive) return <p className="stop-card__note">{t("board.onStopScreen")}</p>;
   if (!entry) return <p className="stop-card__note">…</p>;
+  if (unknownArrivals(entry)) {
+    return <p className="stop-card__note stop-card__note--warning">{t(LAG_KEYS[lagWords(entry.lag)])}</p>;
+  }
   const groups = arrivalGroups(entry.arrivals, elapsed);
   if (groups.length === 0) return <p className="stop-card__note">{t("board.noArrival")}</p>;
   return (
     <ul className="stop-card__rows">
       {groups.map((group, at) => (
-        <GroupRow key={`${group.line}:${group.dir}`} group={group} first={at === 0} />
+        <GroupRow key={`${group.line}:${group.dir}`} group={group} first={at === 0} now={now} />
       ))}
     </ul>
   );
 }
 
-export function StopCard({ stop, entry, elapsed, busy, onRefresh }: StopCardProps) {
+export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefresh }: StopCardProps) {
   const href = stopPath(stop.code);
   return (
     <article className="stop-card" data-stop={stop.code}>
@@ -61,10 +79,10 @@ export function StopCard({ stop, entry, elapsed, busy, onRefresh }: StopCardProp
             {titleCase(stop.name)}
           </span>
         </Link>
-        <RefreshButton onClick={onRefresh} busy={busy} />
+        {beyondLive ? null : <RefreshButton onClick={onRefresh} busy={busy} />}
       </div>
       <Link href={href} className="stop-card__body">
-        <Body entry={entry} elapsed={elapsed} />
+        <Body entry={entry} elapsed={elapsed} now={now} beyondLive={beyondLive} />
       </Link>
     </article>
   );

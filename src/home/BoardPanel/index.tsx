@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answer-status.ts";
 import type { BoardAnswer } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
@@ -43,10 +44,10 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
     <section className="board panel" aria-label={t("board.title")}>
       <div className="board__head">
         <h2 className="board__title">{t("board.title")}</h2>
-        {answer ? (
+        {answer && positionsAt(answer) > 0 ? (
           <span className="board__age">
-            <LiveDot ok={!poll.error} />
-            {ago(answer.at, now, t)}
+            <LiveDot ok={!poll.error && !answer.stops.some(unknownArrivals)} />
+            {ago(positionsAt(answer), now, t)}
           </span>
         ) : null}
       </div>
@@ -56,12 +57,14 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
           <p className="board__help">{t("board.emptyHelp")}</p>
         </>
       ) : null}
-      {stops.map((stop) => (
+      {stops.map((stop, at) => (
         <StopCard
           key={stop.code}
           stop={stop}
           entry={answer?.stops.find((entry) => entry.code === stop.code)}
           elapsed={elapsed}
+          now={now}
+          beyondLive={at >= BOARD_LIVE_STOPS}
           busy={busy?.stop === stop.code}
           onRefresh={() => refresh(stop.code)}
         />
@@ -71,4 +74,10 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
       ))}
     </section>
   );
+}
+
+/** When the oldest vehicle positions behind the board's figures arrived; 0 when it has none. */
+function positionsAt(answer: BoardAnswer): number {
+  const times = answer.stops.map((stop) => stop.positionsAt).filter((at) => at > 0);
+  return times.length === 0 ? 0 : Math.min(...times);
 }

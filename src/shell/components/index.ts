@@ -7,6 +7,7 @@ export { type CodeSize, codeCells, LineCode, type LineCodeProps } from "./LineCo
 export { LiveDot } from "./LiveDot.tsx";
 export { MetroBadge, type MetroBadgeProps } from "./MetroBadge.tsx";
 export { Minutes, type MinutesProps } from "./Minutes.tsx";
+export { PositionAge } from "./PositionAge.tsx";
 export { RefreshButton, type RefreshButtonProps } from "./RefreshButton.tsx";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle.tsx";
 export { StarButton, type StarButtonProps } from "./StarButton.tsx";

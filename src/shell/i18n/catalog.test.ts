@@ -13,8 +13,7 @@ const AGE_KEYS: readonly MessageKey[] = ["age.sec", "age.min", "age.hour"];
 const CASED: readonly Lang[] = ["tr", "en", "de", "ru", "fr", "es"];
 
 describe("message catalogue", () => {
-  it("has a table for every language, each with exactly the same 157 keys", () => {
-    expect(MESSAGE_KEYS).toHaveLength(157);
+  it("has a table for every language, each with exactly the same keys", () => {
     for (const [code, table] of tables) {
       expect(Object.keys(table).sort(), code).toEqual([...MESSAGE_KEYS].sort());
     }

@@ -1,4 +1,5 @@
-import type { LineLive } from "../../../live/types.ts";
+import { laggingNoteKey, lagWords } from "../../../live/answer-status.ts";
+import type { LagReason, LineLive } from "../../../live/types.ts";
 import { LineCode, LiveDot } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { ago, titleCase } from "../../../shell/text.ts";
@@ -30,5 +31,19 @@ export function StatusLine({ code, name, live, fresh, error, loading, now }: Sta
         </p>
       </div>
     </div>
+  );
+}
+
+/**
+ * Why the line's positions lag: a connection down or a failing service in the warning colour,
+ * positions asked less often as the plain congestion note.
+ */
+export function LagNote({ lag }: { lag: LagReason | undefined }) {
+  const t = useT();
+  const warning = lagWords(lag) !== "waiting";
+  return (
+    <p className={warning ? "line-view__warning" : "line-view__limited"}>
+      {t(laggingNoteKey(lag, "line.limited"))}
+    </p>
   );
 }

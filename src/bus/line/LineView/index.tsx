@@ -26,7 +26,7 @@ import { useLineExtras } from "../useLineExtras.ts";
 import { DirectionTabs } from "./DirectionTabs.tsx";
 import { RouteSelector } from "./RouteSelector.tsx";
 import { SaveStar } from "./SaveStar.tsx";
-import { StatusLine } from "./StatusLine.tsx";
+import { LagNote, StatusLine } from "./StatusLine.tsx";
 import { ViewSwitch } from "./ViewSwitch.tsx";
 import "./style.css";
 
@@ -106,7 +106,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
           <DirectionTabs directions={live?.directions ?? []} current={dir} onChoose={chooseDir} />
         </section>
         {poll.error && <p className="line-view__warning">{t("line.netError")}</p>}
-        {live?.limited && <p className="line-view__limited">{t("line.limited")}</p>}
+        {live?.limited && !poll.error && <LagNote lag={live.lag} />}
         {live && !live.limited && live.vehicles.length === 0 && extras.departures.state === "done" && (
           <PlannedNext directions={live.directions} departures={extras.departures.list} now={now} />
         )}

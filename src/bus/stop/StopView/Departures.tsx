@@ -1,3 +1,4 @@
+import { LAG_KEYS, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
 import type { StopAnswer } from "../../../live/types.ts";
 import { LiveDot } from "../../../shell/components/index.ts";
 import { useLang, useT } from "../../../shell/i18n/index.ts";
@@ -14,16 +15,20 @@ export interface DeparturesProps {
   now: number;
 }
 
-function Body({ stop, answer, groups, loading }: Omit<DeparturesProps, "failed" | "now">) {
+function Body({ stop, answer, groups, loading, now }: Omit<DeparturesProps, "failed">) {
   const t = useT();
   if (!answer) return <p className="stop-board__text">{t(loading ? "stop.calculating" : "stop.error")}</p>;
+  if (unknownArrivals(answer)) {
+    // No bus listed because none could be asked for: that is not "no bus coming".
+    return <p className="stop-board__text stop-board__text--warning">{t(LAG_KEYS[lagWords(answer.lag)])}</p>;
+  }
   if (groups.length === 0) {
     return <p className="stop-board__text">{t(answer.lines.length ? "board.noArrival" : "stop.indexing")}</p>;
   }
   return (
     <ol className="stop-board__rows">
       {groups.map((g, i) => (
-        <GroupRow key={`${g.line}:${g.dir}`} group={g} stop={stop} first={i === 0} />
+        <GroupRow key={`${g.line}:${g.dir}`} group={g} stop={stop} first={i === 0} now={now} />
       ))}
     </ol>
   );
@@ -41,10 +46,10 @@ export function Departures(props: DeparturesProps) {
           {t("stop.board").toLocaleUpperCase(lang)}
         </h2>
         <span className="stop-board__age" aria-live="polite">
-          {answer ? (
+          {answer && answer.positionsAt > 0 ? (
             <>
-              <LiveDot ok={!failed} />
-              {ago(answer.at, now, t)}
+              <LiveDot ok={!failed && !unknownArrivals(answer)} />
+              {ago(answer.positionsAt, now, t)}
             </>
           ) : null}
         </span>

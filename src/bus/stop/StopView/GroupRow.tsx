@@ -1,10 +1,20 @@
 import { Link } from "wouter";
-import { DoorNo, LineCode, Minutes, Toward } from "../../../shell/components/index.ts";
+import { DoorNo, LineCode, Minutes, PositionAge, Toward } from "../../../shell/components/index.ts";
 import { linePath, titleCase } from "../../../shell/text.ts";
 import type { ArrivalGroup } from "../types.ts";
 
 /** One line and direction with its nearest bus; opens the line's map with that bus picked here. */
-export function GroupRow({ group, stop, first }: { group: ArrivalGroup; stop: string; first: boolean }) {
+export function GroupRow({
+  group,
+  stop,
+  first,
+  now,
+}: {
+  group: ArrivalGroup;
+  stop: string;
+  first: boolean;
+  now: number;
+}) {
   const href = linePath(group.line, [
     ["bus", group.door],
     ["stop", stop],
@@ -21,7 +31,10 @@ export function GroupRow({ group, stop, first }: { group: ArrivalGroup; stop: st
             <Toward />
             <span className="stop-group__dest">{titleCase(group.dirName)}</span>
           </span>
-          <DoorNo door={group.door} />
+          <span className="stop-group__bus">
+            <DoorNo door={group.door} />
+            <PositionAge at={group.at} now={now} />
+          </span>
         </span>
         <Minutes min={group.min} size={first ? "lg" : "md"} />
       </Link>

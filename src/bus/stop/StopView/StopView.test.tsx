@@ -145,9 +145,35 @@ describe("departures panel", () => {
   });
 
   it("says when some lines' buses are still to come", () => {
-    view = poll({ data: answer({ limited: true }) });
+    view = poll({ data: answer({ limited: true, arrivals: [arrival("10", "G", "A-1", 4)] }) });
     open();
     expect(screen.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.")).toBeTruthy();
+  });
+
+  it.each([
+    ["budget", "Otobüs konumları birkaç dakika içinde gelecek."],
+    ["offline", "Bağlantı yok: otobüs konumları alınamıyor."],
+    ["failed", "Otobüs konumları şu an alınamıyor."],
+  ] as const)("with no positions to go on (%s) says why, never that no bus is coming", (lag, text) => {
+    view = poll({ data: answer({ limited: true, lag, positionsAt: 0 }) });
+    open();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText("yaklaşan yok")).toBeNull();
+  });
+
+  it("dates the panel by its positions and each row whose position is over a minute old", () => {
+    view = poll({
+      data: answer({
+        at: NOW,
+        positionsAt: NOW - 3 * 60_000,
+        arrivals: [{ ...arrival("10", "G", "A-1", 4), at: NOW - 3 * 60_000 }, arrival("25", "G", "B-1", 6)],
+      }),
+    });
+    open();
+    expect(document.querySelector(".stop-board__age")?.textContent).toBe("3 dk önce");
+    expect([...document.querySelectorAll(".position-age")].map((el) => el.textContent)).toEqual([
+      "3 dk önce",
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useMemo } from "react";
+import { type CSSProperties, useMemo } from "react";
+import { laggingNoteKey, unknownArrivals } from "../../../live/answer-status.ts";
 import type { StopAnswer } from "../../../live/types.ts";
 import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
@@ -15,6 +16,8 @@ export interface StopViewProps {
   name: string;
   heading?: string;
   district?: string;
+  /** How many lines and directions serve the stop: the rows its answer may need. */
+  serving?: number;
 }
 
 const POLL_MS = 30_000;
@@ -23,7 +26,7 @@ const POLL_MS = 30_000;
 const stopAnswerPath = (code: string): string => `/api/stops/${encodeURIComponent(code)}`;
 
 /** One stop: the next bus of every line and direction that serves it, nearest first. */
-export function StopView({ code, name, heading, district }: StopViewProps) {
+export function StopView({ code, name, heading, district, serving = 0 }: StopViewProps) {
   const t = useT();
   const path = stopAnswerPath(code);
   const poll = usePoll<StopAnswer>(path, POLL_MS);
@@ -43,16 +46,22 @@ export function StopView({ code, name, heading, district }: StopViewProps) {
           </div>
           <RefreshButton busy={poll.reloading} onClick={() => void poll.reload(`${path}?fresh=1`)} />
         </header>
-        <Departures
-          stop={code}
-          answer={answer}
-          groups={groups}
-          loading={poll.loading}
-          failed={poll.error}
-          now={now}
-        />
-        {answer?.limited ? <p className="stop-view__limited">{t("stop.limited")}</p> : null}
-        {answer && others.length > 0 ? <OtherLines lines={others} anyGroup={groups.length > 0} /> : null}
+        {/* Room for every line of the stop, as a departure or below as a line with no bus, so the
+            answer fills it without pushing what is already drawn; the panel itself fits its rows. */}
+        <div className="stop-view__answer" style={{ "--serving": serving } as CSSProperties}>
+          <Departures
+            stop={code}
+            answer={answer}
+            groups={groups}
+            loading={poll.loading}
+            failed={poll.error}
+            now={now}
+          />
+          {answer?.limited && !unknownArrivals(answer) ? (
+            <p className="stop-view__limited">{t(laggingNoteKey(answer.lag, "stop.limited"))}</p>
+          ) : null}
+          {answer && others.length > 0 ? <OtherLines lines={others} anyGroup={groups.length > 0} /> : null}
+        </div>
         <p className="stop-view__note">{t("stop.note")}</p>
       </main>
       <Footer />

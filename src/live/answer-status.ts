@@ -1,0 +1,35 @@
+// What an answer may honestly say about buses: a lagging answer with no arrival does not know
+// that no bus is coming, so it says why it does not know instead.
+import type { LagReason } from "./types.ts";
+
+/** How many saved stops the board answers with live minutes. */
+export const BOARD_LIVE_STOPS = 8;
+
+/** Which words tell the rider why positions lag. */
+export type LagWords = "offline" | "failed" | "waiting";
+
+export function lagWords(lag: LagReason | undefined): LagWords {
+  if (lag === "offline") return "offline";
+  if (lag === "failed") return "failed";
+  return "waiting";
+}
+
+/** True when the answer lists no bus because it could not know, not because none is coming. */
+export function unknownArrivals(answer: { arrivals: readonly unknown[]; limited: boolean }): boolean {
+  return answer.limited && answer.arrivals.length === 0;
+}
+
+/** The message key of each kind of lag, for an answer that has no bus to show. */
+export const LAG_KEYS = { offline: "live.offline", failed: "live.failed", waiting: "live.waiting" } as const;
+
+/**
+ * The note under figures that lag: a connection down or a failing service is said as such, never
+ * as the congestion note that the screen gives for positions asked less often (`own`).
+ */
+export function laggingNoteKey<K extends string>(
+  lag: LagReason | undefined,
+  own: K,
+): K | "line.netError" | "live.failed" {
+  const words = lagWords(lag);
+  return words === "offline" ? "line.netError" : words === "failed" ? "live.failed" : own;
+}
