@@ -9,23 +9,34 @@ const STALE = "#c9cbcf";
 
 const on = (property: string): ExpressionSpecification => ["==", ["get", property], 1];
 
+/** A size that grows with the zoom, between the given zoom and size stops. */
+const byZoom = (...stops: number[]): ExpressionSpecification =>
+  ["interpolate", ["linear"], ["zoom"], ...stops] as unknown as ExpressionSpecification;
+
+/**
+ * Below this zoom a city's stops, a few hundred metres apart, would touch one another and bury
+ * the route line under their rings; the route alone reads better there.
+ */
+export const STOPS_MIN_ZOOM = 12.5;
+
 export const MAP_LAYERS: AddLayerObject[] = [
   {
     id: "route",
     type: "line",
     source: "route",
     layout: { "line-cap": "round", "line-join": "round" },
-    paint: { "line-width": 5, "line-color": INK, "line-opacity": 0.85 },
+    paint: { "line-width": byZoom(10, 3, 13, 4.5, 16, 6), "line-color": INK, "line-opacity": 0.85 },
   },
   {
     id: "stops",
     type: "circle",
     source: "stops",
+    minzoom: STOPS_MIN_ZOOM,
     paint: {
-      "circle-radius": 5,
+      "circle-radius": byZoom(STOPS_MIN_ZOOM, 2.5, 14, 4, 16, 5.5),
       "circle-color": WHITE,
       "circle-stroke-color": INK,
-      "circle-stroke-width": 2.5,
+      "circle-stroke-width": byZoom(STOPS_MIN_ZOOM, 1.5, 15, 2.5),
     },
   },
   {
@@ -74,6 +85,11 @@ export const MAP_LAYERS: AddLayerObject[] = [
       "text-font": ["Noto Sans Bold"],
       "text-anchor": "top",
       "text-offset": [0, 1.5],
+      // Labels that would overlap are left out by the renderer; the picked bus's is placed first.
+      "text-allow-overlap": false,
+      "text-ignore-placement": false,
+      "text-padding": 3,
+      "symbol-sort-key": ["case", on("picked"), 0, 1],
     },
     paint: { "text-color": INK, "text-halo-color": WHITE, "text-halo-width": 2 },
   },

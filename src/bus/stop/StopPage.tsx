@@ -1,7 +1,7 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
-import { getStop } from "../../netdata/store.ts";
+import { getStop, linesAtStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
@@ -37,7 +37,7 @@ function useStopLookup(code: string | null, round: number): Lookup | null {
     };
   }, [code, round]);
   if (code === null) return null;
-  if (code === "") return { code, stop: null };
+  if (code === "") return { code, stop: null, serving: 0 };
   return found?.code === code && found.round === round ? found : null;
 }
 
@@ -59,13 +59,22 @@ export function StopPage() {
     return (
       <>
         <TopBar />
-        <main className="page" />
+        <main className="page stop-view" />
       </>
     );
   }
   if (!lookup.stop) return <NotFoundPage />;
   const { code: stopCode, name, heading, district } = lookup.stop;
-  return <StopView key={stopCode} code={stopCode} name={name} heading={heading} district={district} />;
+  return (
+    <StopView
+      key={stopCode}
+      code={stopCode}
+      name={name}
+      heading={heading}
+      district={district}
+      serving={lookup.serving}
+    />
+  );
 }
 
 export default StopPage;

@@ -8,7 +8,7 @@ import type { SavedItem } from "../../shell/types.ts";
 export function SavedLineRow({ line }: { line: SavedItem }) {
   return (
     <Link href={linePath(line.code)} className="board-line">
-      <LineCode code={line.code} size="md" />
+      <LineCode code={line.code} size="sm" />
       <span className="board-line__name">{titleCase(line.name)}</span>
       <Icon name="chevron" className="board-line__chevron" />
     </Link>

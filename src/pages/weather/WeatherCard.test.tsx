@@ -110,17 +110,20 @@ describe("WeatherCard", () => {
     ["tr", ["Bugün", "Per"]],
     ["en", ["Today", "Thu"]],
     ["ar", ["اليوم", "الخميس"]],
-  ])("labels the days in %s, left to right, with highs and lows", async (lang, labels) => {
+  ])("labels the days in %s in the page's direction, highs and lows left to right", async (lang, labels) => {
     serve(forecast);
     const { card } = await drawn(lang as Lang);
     const row = card.querySelector(".weather__days") as HTMLElement;
-    expect(row.getAttribute("dir")).toBe("ltr");
+    expect(row.hasAttribute("dir")).toBe(false);
     const days = [...row.querySelectorAll(".weather__day")];
     expect(days.map((day) => day.querySelector(".weather__when")?.textContent)).toEqual(labels);
     expect(days.map((day) => day.querySelector(".weather__range")?.textContent)).toEqual([
       "13°/-2°",
       "9°/2°",
     ]);
+    expect(days.every((day) => day.querySelector(".weather__range")?.getAttribute("dir") === "ltr")).toBe(
+      true,
+    );
     expect(days[0].className).toContain("weather__day--today");
   });
 });

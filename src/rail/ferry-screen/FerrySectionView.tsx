@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Led, Toward } from "../../shell/components/index.ts";
-import { useT } from "../../shell/i18n/index.ts";
+import { RTL, useLang, useT } from "../../shell/i18n/index.ts";
 import { rowFaded, type SectionState, sectionState } from "../ferry-section.ts";
 import type { FerrySection } from "../types.ts";
 import "./FerrySectionView.css";
@@ -16,19 +16,34 @@ export interface FerrySectionViewProps {
 /** One published table: whether it runs today, its next and last sailing, and its rows. */
 export function FerrySectionView({ section, runs, clock }: FerrySectionViewProps) {
   const t = useT();
+  const lang = useLang();
   const [unfolded, setUnfolded] = useState(false);
   const state = sectionState(section, runs, clock, unfolded);
   const [label, ...footnotes] = section.notes;
-  const status = !runs
-    ? t("ferry.notToday")
-    : state.next >= 0
-      ? [t("ferry.last"), state.last].filter(Boolean).join(" ")
-      : t("ferry.noMore");
+  const status = !runs ? (
+    t("ferry.notToday")
+  ) : state.next >= 0 ? (
+    <>
+      {t("ferry.last")}
+      {state.last ? (
+        <>
+          {" "}
+          <Sailing text={state.last} />
+        </>
+      ) : null}
+    </>
+  ) : (
+    t("ferry.noMore")
+  );
   return (
     <section className={runs ? "ferry-section" : "ferry-section ferry-section--idle"}>
       <h2 className="ferry-section__title">
+        {/* The piers are isolated, so the heading runs in the page's direction, and the arrow
+            between them points the way the mirrored icon does. */}
         <Toward />
-        {`${section.piers[0] ?? ""} → ${section.piers.at(-1) ?? ""}`}
+        <bdi>{section.piers[0] ?? ""}</bdi>
+        {RTL.has(lang) ? " ← " : " → "}
+        <bdi>{section.piers.at(-1) ?? ""}</bdi>
       </h2>
       <p className="ferry-section__status">
         {label ? (
@@ -105,7 +120,7 @@ function SailingTable({ section, state, runs, onUnfold }: SailingTableProps) {
               >
                 {row.map((cell, column) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pier
-                  <td key={column}>{cell ?? "–"}</td>
+                  <td key={column}>{cell === null ? "–" : <Sailing text={cell} />}</td>
                 ))}
               </tr>
             ),
@@ -114,6 +129,11 @@ function SailingTable({ section, state, runs, onUnfold }: SailingTableProps) {
       </table>
     </div>
   );
+}
+
+/** A time as the document writes it, its marks after it ("08:50 *"), on every page. */
+function Sailing({ text }: { text: string }) {
+  return <bdi dir="ltr">{text}</bdi>;
 }
 
 function rowClass(index: number, state: SectionState, runs: boolean): string | undefined {

@@ -1,10 +1,12 @@
-// Rail line colours are fixed by the operator, so the lettering picks the contrast itself.
-const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+// Rail line colours are fixed by the operator, so the lettering picks the contrast itself: of the
+// two inks, the one that stands out more from the line's colour, which is what the eye reads.
+import { contrastRatio, hexChannels } from "../contrast.ts";
 
-/** Dark lettering on light line colours, white on dark ones; none for a malformed colour. */
+/** The two letterings a badge may carry; they match the badge's stylesheet. */
+export const BADGE_INKS = { dark: "#000000", white: "#ffffff" } as const;
+
+/** Dark or white lettering, whichever contrasts more with the colour; none for a malformed colour. */
 export function badgeInk(color: string): "dark" | "white" | null {
-  const match = HEX_COLOR.exec(color);
-  if (!match) return null;
-  const [r, g, b] = match.slice(1).map((pair) => Number.parseInt(pair, 16));
-  return 0.299 * r + 0.587 * g + 0.114 * b > 165 ? "dark" : "white";
+  if (!hexChannels(color)) return null;
+  return contrastRatio(color, BADGE_INKS.dark) > contrastRatio(color, BADGE_INKS.white) ? "dark" : "white";
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { contrastRatio } from "../contrast.ts";
 import { Icon } from "../icons.tsx";
-import { badgeInk } from "./badgeInk.ts";
+import { BADGE_INKS, badgeInk } from "./badgeInk.ts";
 import { codeCells, DoorNo, Footer, LineCode, Minutes, RefreshButton, StopPlace } from "./index.ts";
 
 afterEach(cleanup);
@@ -37,11 +38,41 @@ describe("Icon", () => {
 });
 
 describe("MetroBadge lettering", () => {
+  // The rail lines' colours: the lettering must pass AA for text (4.5:1) on every one of them,
+  // including the mid tones where a brightness threshold picks the weaker ink.
+  const LINE_COLOURS = [
+    "#0054a6",
+    "#0072bc",
+    "#009944",
+    "#00a4e1",
+    "#00a99d",
+    "#672d8c",
+    "#77787b",
+    "#8f623a",
+    "#92278f",
+    "#c49b6a",
+    "#ec008c",
+    "#ee3124",
+    "#f39bbd",
+    "#f8991c",
+    "#ffcc00",
+    "#6d6e71",
+    "#0e72b5",
+    "#f0e514",
+    "#68bcb0",
+  ];
+
+  it.each(LINE_COLOURS)("%s carries lettering of at least 4.5:1", (color) => {
+    const ink = badgeInk(color);
+    expect(ink).not.toBeNull();
+    expect(contrastRatio(color, BADGE_INKS[ink!])).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
+    ["#009944", "dark"],
+    ["#00a99d", "dark"],
+    ["#0072bc", "white"],
     ["#f0e514", "dark"],
-    ["#ee3124", "white"],
-    ["#68bcb0", "white"],
-    ["#ffffff", "dark"],
     ["red", null],
     ["#12345", null],
   ])("%s gives %s", (color, ink) => expect(badgeInk(color)).toBe(ink));

@@ -46,16 +46,29 @@ export function whenTableReady(lang: Lang, show: () => void): void {
 }
 
 /**
- * Stores the choice and switches this page to it, in the same step when its table is in.
- * Listeners get the chosen code rather than a fresh cookie read: where the cookie store refuses
- * the write (blocked cookies), the choice still holds for this page instead of silently doing
- * nothing.
+ * Switches this page to the chosen language and stores the choice, in the same step when its
+ * table is in, else once it has arrived. A table that cannot be had (offline after an update)
+ * keeps the page, and the cookie, on the language the rider reads now: a half-English screen
+ * is no answer to a choice. Listeners get the chosen code rather than a fresh cookie read:
+ * where the cookie store refuses the write (blocked cookies), the choice still holds for this
+ * page instead of silently doing nothing.
  */
 export function setLang(lang: Lang): void {
-  // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is async and missing in some WebViews; the choice must take effect in this same step
-  document.cookie = langCookieText(lang);
   choices += 1;
-  whenTableReady(lang, () => {
+  const choice = choices;
+  const apply = () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is async and missing in some WebViews; the choice must take effect in this same step
+    document.cookie = langCookieText(lang);
     for (const listener of [...listeners]) listener(lang);
-  });
+  };
+  if (hasTable(lang)) {
+    apply();
+    return;
+  }
+  loadTable(lang).then(
+    () => {
+      if (choice === choices) apply();
+    },
+    (error: unknown) => console.error(`language table ${lang}:`, error),
+  );
 }

@@ -121,16 +121,21 @@ describe("language tables", () => {
     expect(document.documentElement.lang).toBe("fr");
   });
 
-  it("a table that cannot be loaded still switches, with the English texts", async () => {
+  it("a chosen table that cannot be loaded keeps the current language and its cookie", async () => {
     vi.doMock("./zh.ts", () => {
       throw new Error("offline");
     });
-    const { render, act, waitFor, screen, setLang, app } = await freshPage();
+    const { render, act, waitFor, screen, setLang, loadTable, app } = await freshPage();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await loadTable("de");
     render(app());
+    act(() => setLang("de"));
+    expect(screen.getByRole("heading").textContent).toBe("Einstellungen");
+    const writes = vi.spyOn(document, "cookie", "set");
     act(() => setLang("zh"));
-    await waitFor(() => expect(document.documentElement.lang).toBe("zh"));
-    expect(screen.getByRole("heading").textContent).toBe("Settings");
-    expect(errors).toHaveBeenCalled();
+    await waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(screen.getByRole("heading").textContent).toBe("Einstellungen");
+    expect(document.documentElement.lang).toBe("de");
+    expect(writes).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useMemo, useState } from "react";
 import { Link } from "wouter";
 import type { LiveStop, LiveVehicle } from "../../../live/types.ts";
-import { DoorNo, Minutes } from "../../../shell/components/index.ts";
+import { Minutes } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { Icon } from "../../../shell/icons.tsx";
 import { shownMin, stopPath, titleCase } from "../../../shell/text.ts";
@@ -82,30 +82,29 @@ interface StopRowProps {
   onShowBus: (door: string, stop: string) => void;
 }
 
+/** What a row draws of its estimates: the nearest bus's door and every shown minute figure. */
+const drawnEtas = (stop: LiveStop): string =>
+  stop.etas.map((eta, i) => (i === 0 ? `${eta.door}:${shownMin(eta.min)}` : shownMin(eta.min))).join(",");
+
 // A new answer brings new stop records; a row whose drawn figures stay the same is left alone.
-const sameRow = (a: StopRowProps, b: StopRowProps): boolean => {
-  const [x, y] = [a.stop.etas[0], b.stop.etas[0]];
-  const sameBus =
-    x === y ||
-    (x !== undefined && y !== undefined && x.door === y.door && shownMin(x.min) === shownMin(y.min));
-  return (
-    a.end === b.end &&
-    a.onShowBus === b.onShowBus &&
-    a.stop.code === b.stop.code &&
-    a.stop.name === b.stop.name &&
-    sameBus
-  );
-};
+const sameRow = (a: StopRowProps, b: StopRowProps): boolean =>
+  a.end === b.end &&
+  a.onShowBus === b.onShowBus &&
+  a.stop.code === b.stop.code &&
+  a.stop.name === b.stop.name &&
+  drawnEtas(a.stop) === drawnEtas(b.stop);
 
 const StopRow = memo(function StopRow({ stop, end, onShowBus }: StopRowProps) {
   const t = useT();
-  const first = stop.etas[0];
+  const [first, ...later] = stop.etas;
   return (
     <div className={end ? "stop-row stop-row--end" : "stop-row"}>
       <Link href={stopPath(stop.code)} className="stop-row__link">
         <span className="stop-row__ring" aria-hidden="true" />
         <span className="stop-row__name">{titleCase(stop.name)}</span>
       </Link>
+      {/* One figure a glance finds: the nearest bus, whose door the bus row above already tells;
+          the later buses stand smaller beside it. */}
       {first && (
         <button
           type="button"
@@ -113,9 +112,15 @@ const StopRow = memo(function StopRow({ stop, end, onShowBus }: StopRowProps) {
           aria-label={`${t("line.showOnMap")}: ${first.door}`}
           onClick={() => onShowBus(first.door, stop.code)}
         >
-          <DoorNo door={first.door} />
-          <Minutes min={first.min} size="sm" />
-          <Icon name="map" size="1rem" />
+          {later.length > 0 && (
+            <span className="stop-row__later" dir="ltr">
+              {later.map((eta) => shownMin(eta.min)).join(" · ")}
+            </span>
+          )}
+          <span className="stop-row__plate">
+            <Minutes min={first.min} size="sm" />
+            <Icon name="map" size="0.9rem" />
+          </span>
         </button>
       )}
     </div>

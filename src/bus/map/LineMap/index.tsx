@@ -25,6 +25,7 @@ function useStableSelection(selection: MapSelection | null): MapSelection | null
 
 /** The Map view of the line screen: the map, and over its foot the picked bus's card or the hint. */
 export function LineMap({ live, dir, stops, route, pick, now, onPickBus, onClearPick }: LineMapProps) {
+  // A selection exists only with a live record, which names the line.
   const t = useT();
   const [, navigate] = useLocation();
   const picked = useMemo(() => lineSelection(live, pick), [live, pick]);
@@ -48,7 +49,7 @@ export function LineMap({ live, dir, stops, route, pick, now, onPickBus, onClear
       </Suspense>
       <div className="line-map__foot">
         {picked ? (
-          <BusCard selection={picked} now={now} onClose={onClearPick} />
+          <BusCard line={live?.line ?? ""} selection={picked} now={now} onClose={onClearPick} />
         ) : directionHasBus(live, dir) ? (
           <p className="line-map__hint">{t("map.hint")}</p>
         ) : null}

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { LANGS } from "../src/shell/i18n/langs.ts";
+import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
+
+// Every screen at a small phone's width in every language: nothing may make the page scroll
+// sideways, neither a long translation nor large text.
+
+/** The screens that need a subject, opened on one; the others as they are. */
+const SUBJECTS: Record<string, string> = {
+  "/hat": "/hat?kod=500T",
+  "/durak": "/durak?kod=289584",
+  "/metro": "/metro?kod=M2",
+  "/vapur": "/vapur?slug=kadikoy-karakoy-760",
+};
+
+const WIDTHS = [
+  { width: 320, size: "normal" },
+  { width: 360, size: "large" },
+] as const;
+
+/** The page's width beyond the viewport, with the elements that stick out furthest. */
+async function overflow(page: Page): Promise<{ extra: number; culprits: string[] }> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const culprits = [...document.querySelectorAll("body *")]
+      .map((el) => ({ el, right: el.getBoundingClientRect().right }))
+      .filter(({ right }) => right > width + 1)
+      .sort((a, b) => b.right - a.right)
+      .slice(0, 3)
+      .map(({ el, right }) => `${el.tagName.toLowerCase()}.${el.className} ${Math.round(right)}px`);
+    return { extra: document.documentElement.scrollWidth - width, culprits };
+  });
+}
+
+for (const { width, size } of WIDTHS) {
+  for (const { code } of LANGS) {
+    test(`no screen scrolls sideways at ${width} px with ${size} text in ${code}`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 740 });
+      await context.addCookies([{ name: "lang", value: code, url: baseURL! }]);
+      await seedStorage(page, {
+        "tessil:size": size,
+        "tessil:favs:v1": JSON.stringify({
+          lines: [{ code: "500T", name: "MECİDİYEKÖY - SOĞANLIK" }],
+          stops: [{ code: "289584", name: "ÇAKMAK CADDESİ" }],
+        }),
+      });
+      const wide: string[] = [];
+      for (const path of SCREEN_PATHS) {
+        await openStarted(page, SUBJECTS[path] ?? path);
+        // The answers that fill the screen come right after it starts.
+        await page.waitForLoadState("networkidle");
+        const { extra, culprits } = await overflow(page);
+        if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
+      }
+      expect(wide).toEqual([]);
+    });
+  }
+}
