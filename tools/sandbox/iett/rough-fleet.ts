@@ -32,8 +32,11 @@ interface Place {
 const BUSY_LINES = 6;
 /** Without stop tables, this share of stops counts as busy. */
 const BUSY_SHARE = 0.12;
-/** Days kept; a new one past this starts the table over, as each is cheap to rerun. */
-const MAX_DAYS = 4000;
+/**
+ * Line days kept (a long line's day holds some hundred kilobytes of timelines); a new one past
+ * this starts the table over, as each is cheap to rerun.
+ */
+const MAX_DAYS = 400;
 
 export interface RoughFleetOptions {
   seed: number;
