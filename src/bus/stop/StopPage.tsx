@@ -8,7 +8,8 @@ import { TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { StopView } from "./StopView/index.tsx";
 
-type Lookup = { code: string; stop: StopRecord | null; failed?: boolean };
+/** A stop and how many lines and directions serve it, which is as many rows as its answer can hold. */
+type Lookup = { code: string; stop: StopRecord | null; serving: number; failed?: boolean };
 
 const noSubscription = () => () => undefined;
 
@@ -27,10 +28,15 @@ function useStopLookup(code: string | null, round: number): Lookup | null {
   useEffect(() => {
     if (code === null || code === "") return;
     let open = true;
-    getStop(code).then(
-      (stop) => open && setFound({ code, stop: stop ?? null, round }),
+    // Both come from the same slice of the stop tables, so the count costs no extra wait.
+    const serving = linesAtStop(code).then(
+      (lines) => lines.length,
+      () => 0,
+    );
+    Promise.all([getStop(code), serving]).then(
+      ([stop, count]) => open && setFound({ code, stop: stop ?? null, serving: count, round }),
       // The data could not be had this time: not the same as a code the data lacks.
-      () => open && setFound({ code, stop: null, failed: true, round }),
+      () => open && setFound({ code, stop: null, serving: 0, failed: true, round }),
     );
     return () => {
       open = false;

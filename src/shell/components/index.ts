@@ -1,4 +1,5 @@
 export { Icon, type IconName, type IconProps } from "../icons.tsx";
+export { Announce, useAnnouncement } from "./Announce.tsx";
 export { badgeInk } from "./badgeInk.ts";
 export { DoorNo } from "./DoorNo.tsx";
 export { Footer } from "./Footer.tsx";

@@ -95,7 +95,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const status = () => screen.getByRole("status").textContent;
+const status = () => document.querySelector(".line-head__status")?.textContent;
+/** Live regions out of sight: what a screen reader hears, not what is drawn. */
+const SPOKEN_ONLY = "script, style, .sr-only";
 const directions = () => within(screen.getByRole("tablist", { name: "Yön" }));
 /** A direction tab by its first stop's name. */
 const dirTab = (from: string) =>
@@ -115,7 +117,9 @@ describe("LineView", () => {
     setPoll({ loading: false, error: true });
     render(<LineView code="10" name="X" initialPick={null} />);
     expect(status()).toBe("Şu an canlı veri yok.");
-    expect(screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.")).toBeTruthy();
+    expect(
+      screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.", { ignore: SPOKEN_ONLY }),
+    ).toBeTruthy();
     expect(screen.getByText("Duraklar yükleniyor…")).toBeTruthy();
   });
 
@@ -145,7 +149,9 @@ describe("LineView", () => {
     const { container } = render(<LineView code="10" name="X" initialPick={null} />);
     expect(status()).toBe("1 otobüs · 20 sn önce");
     expect(container.querySelector(".live-dot--failed")).not.toBeNull();
-    expect(screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.")).toBeTruthy();
+    expect(
+      screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.", { ignore: SPOKEN_ONLY }),
+    ).toBeTruthy();
   });
 
   it("opens on the map with the initial pick and its direction, scrolled to the map", () => {

@@ -1,6 +1,6 @@
 import { laggingNoteKey, lagWords } from "../../../live/answer-status.ts";
 import type { LagReason, LineLive } from "../../../live/types.ts";
-import { LineCode, LiveDot } from "../../../shell/components/index.ts";
+import { Announce, LineCode, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { ago, titleCase } from "../../../shell/text.ts";
 
@@ -14,7 +14,10 @@ export interface StatusLineProps {
   now: number;
 }
 
-/** The line's code and name, and how live its figures are, announced politely as that changes. */
+/**
+ * The line's code and name, and how live its figures are. Read out are only a failure and the
+ * count of buses on the road as it changes, never the age that moves with the clock.
+ */
 export function StatusLine({ code, name, live, fresh, error, loading, now }: StatusLineProps) {
   const t = useT();
   let status: string;
@@ -25,13 +28,22 @@ export function StatusLine({ code, name, live, fresh, error, loading, now }: Sta
       <LineCode code={code} size="lg" />
       <div className="line-head__text">
         <h1 className="line-head__name">{titleCase(name)}</h1>
-        <p className="line-head__status" role="status" aria-live="polite">
+        <p className="line-head__status">
           {live && live.updatedAt > 0 && <LiveDot ok={!error} />}
           <span>{status}</span>
         </p>
+        <LineNews live={live} fresh={fresh} error={error} />
       </div>
     </div>
   );
+}
+
+function LineNews({ live, fresh, error }: Pick<StatusLineProps, "live" | "fresh" | "error">) {
+  const t = useT();
+  const counted = live !== null && live.updatedAt > 0;
+  const key = error ? "failed" : counted ? `buses:${fresh}` : "";
+  const text = error ? t("line.netError") : counted ? `${fresh} ${t("line.buses")}` : "";
+  return <Announce text={useAnnouncement(key, text)} />;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { LAG_KEYS, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
 import type { StopAnswer } from "../../../live/types.ts";
-import { LiveDot } from "../../../shell/components/index.ts";
+import { Announce, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
 import { useLang, useT } from "../../../shell/i18n/index.ts";
-import { ago } from "../../../shell/text.ts";
+import { ago, shownMin, titleCase } from "../../../shell/text.ts";
 import type { ArrivalGroup } from "../types.ts";
 import { GroupRow } from "./GroupRow.tsx";
 
@@ -34,6 +34,22 @@ function Body({ stop, answer, groups, loading, now }: Omit<DeparturesProps, "fai
   );
 }
 
+/**
+ * What is read out: a failure, or the nearest bus when another one comes first; not its
+ * minutes or the age as they count on between answers.
+ */
+function StopNews({ answer, groups, failed }: DeparturesProps) {
+  const t = useT();
+  const nearest = groups[0];
+  const key = failed ? "failed" : nearest ? `${nearest.line}:${nearest.dir}:${nearest.door}` : "";
+  const text = failed
+    ? t("stop.error")
+    : nearest && answer
+      ? `${nearest.line} ${titleCase(nearest.dirName)}: ${shownMin(nearest.min)} ${t("eta.min")}`
+      : "";
+  return <Announce text={useAnnouncement(key, text)} />;
+}
+
 /** The departures panel: a stop display with the next bus of every line and direction. */
 export function Departures(props: DeparturesProps) {
   const t = useT();
@@ -45,7 +61,7 @@ export function Departures(props: DeparturesProps) {
         <h2 id="stop-board-title" className="stop-board__name">
           {t("stop.board").toLocaleUpperCase(lang)}
         </h2>
-        <span className="stop-board__age" aria-live="polite">
+        <span className="stop-board__age">
           {answer && answer.positionsAt > 0 ? (
             <>
               <LiveDot ok={!failed && !unknownArrivals(answer)} />
@@ -55,6 +71,7 @@ export function Departures(props: DeparturesProps) {
         </span>
       </div>
       <Body {...props} />
+      <StopNews {...props} />
     </section>
   );
 }

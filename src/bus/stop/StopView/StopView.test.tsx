@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Arrival, StopAnswer } from "../../../live/types.ts";
 import { LangProvider } from "../../../shell/i18n/index.ts";
@@ -73,6 +73,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Live regions out of sight: what a screen reader hears, not what is drawn. */
+const SPOKEN_ONLY = "script, style, .sr-only";
+
 describe("departures panel", () => {
   it.each<[string, Partial<PollView<StopAnswer>>, string]>([
     ["before the first answer", { loading: true }, "Yaklaşan otobüsler hesaplanıyor…"],
@@ -86,7 +89,7 @@ describe("departures panel", () => {
   ])("says so %s", (_, state, text) => {
     view = poll(state);
     open();
-    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+    expect(screen.getByText(text, { exact: false, ignore: SPOKEN_ONLY })).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });
 
@@ -141,7 +144,21 @@ describe("departures panel", () => {
     open();
     expect(rows()).toHaveLength(1);
     expect(document.querySelector(".live-dot--failed")).not.toBeNull();
-    expect(screen.queryByText("Şu an veri alınamadı.")).toBeNull();
+    expect(screen.queryByText("Şu an veri alınamadı.", { ignore: SPOKEN_ONLY })).toBeNull();
+    // Out of sight, the failure is read out.
+    expect(screen.getByRole("status").textContent).toBe("Şu an veri alınamadı.");
+  });
+
+  it("reads out the nearest bus when another comes first, not its minutes or the age as they count on", () => {
+    view = poll({ data: answer({ arrivals: [arrival("10", "G", "G-1", 3)] }) });
+    open();
+    const spoken = screen.getByRole("status");
+    const first = spoken.textContent;
+    expect(first).toContain("10");
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(spoken.textContent).toBe(first);
+    expect(spoken.closest("[aria-live]")).toBe(spoken);
+    expect(document.querySelectorAll("[aria-live]")).toHaveLength(1);
   });
 
   it("says when some lines' buses are still to come", () => {
