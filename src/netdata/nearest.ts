@@ -1,13 +1,104 @@
-// Stops near a position by a full scan: there is no spatial index, and over some 15,000
-// stops one pass of great-circle distances stays well inside a frame.
+// Stops near a position. A static k-d tree over the stops' positions, built once per stop list,
+// gives the few stops inside a box around the position that surely holds the whole circle; only
+// those get a great-circle distance. The answer is the full scan's, stop for stop: the same
+// distances, the same radius test, the same order.
+import KDBush from "kdbush";
 import { haversineKm } from "./geometry.ts";
 import type { LatLon, NearbyStopRecord, StopRecord } from "./types.ts";
 
-/**
- * Stops within the radius (inclusive), nearest first, file order among equal distances.
- * One pass computes every distance; only the kept stops are sorted and copied.
- */
+const DEG = 180 / Math.PI;
+const EARTH_RADIUS_KM = 6371;
+/** Widens the box a hair, so that rounding never leaves out a stop right at the radius. */
+const SLACK = 1 + 1e-9;
+const SLACK_DEG = 1e-9;
+
+interface StopTree {
+  tree: KDBush | undefined;
+  /** The list position of each point of the tree. */
+  at: Uint32Array;
+}
+
+const trees = new WeakMap<readonly StopRecord[], StopTree>();
+
+function treeOf(stops: readonly StopRecord[]): StopTree {
+  let held = trees.get(stops);
+  if (held) return held;
+  // Holes and records without a usable position never come within any radius: they stay out.
+  const at: number[] = [];
+  for (let i = 0; i < stops.length; i++) {
+    const stop = stops[i];
+    if (stop && Number.isFinite(Number(stop.lat)) && Number.isFinite(Number(stop.lon))) at.push(i);
+  }
+  let tree: KDBush | undefined;
+  if (at.length > 0) {
+    tree = new KDBush(at.length);
+    for (const i of at) tree.add(Number(stops[i]!.lon), Number(stops[i]!.lat));
+    tree.finish();
+  }
+  held = { tree, at: Uint32Array.from(at) };
+  trees.set(stops, held);
+  return held;
+}
+
+/** Longitude and latitude bounds of every point within `radiusKm` of `at`, a little wide. */
+function boxAround(at: LatLon, radiusKm: number): [number, number, number, number] {
+  const angle = radiusKm / EARTH_RADIUS_KM;
+  if (angle >= Math.PI / 2) return [-Infinity, -Infinity, Infinity, Infinity];
+  const dLat = angle * DEG * SLACK + SLACK_DEG;
+  const top = at.lat + dLat;
+  const bottom = at.lat - dLat;
+  // A circle that reaches a pole spans every longitude.
+  if (top >= 90 || bottom <= -90) return [-Infinity, bottom, Infinity, top];
+  const dLon = Math.asin(Math.min(1, Math.sin(angle) / Math.cos(at.lat / DEG))) * DEG * SLACK + SLACK_DEG;
+  // Across the antimeridian the box would wrap; all longitudes is still a box that holds it.
+  if (at.lon - dLon <= -180 || at.lon + dLon >= 180) return [-Infinity, bottom, Infinity, top];
+  return [at.lon - dLon, bottom, at.lon + dLon, top];
+}
+
+/** The kept stops, nearest first and in list order among equal distances, at most `limit`. */
+function ranked(
+  stops: readonly StopRecord[],
+  keptIndex: number[],
+  keptDist: number[],
+  limit: number,
+): NearbyStopRecord[] {
+  const order = keptIndex.map((_, k) => k);
+  order.sort((x, y) => keptDist[x]! - keptDist[y]! || keptIndex[x]! - keptIndex[y]!);
+  const count = Math.min(order.length, limit > 0 ? Math.floor(limit) : 0);
+  const result: NearbyStopRecord[] = new Array(count);
+  for (let r = 0; r < count; r++) {
+    const k = order[r]!;
+    result[r] = { ...stops[keptIndex[k]!]!, distKm: keptDist[k]! };
+  }
+  return result;
+}
+
+/** Stops within the radius (inclusive), nearest first, list order among equal distances. */
 export function nearest(
+  stops: readonly StopRecord[],
+  at: LatLon,
+  limit: number,
+  radiusKm: number,
+): NearbyStopRecord[] {
+  if (!(radiusKm >= 0) || !Number.isFinite(at.lat) || !Number.isFinite(at.lon)) return [];
+  const { tree, at: listIndex } = treeOf(stops);
+  if (!tree) return [];
+  const [minLon, minLat, maxLon, maxLat] = boxAround(at, radiusKm);
+  const keptIndex: number[] = [];
+  const keptDist: number[] = [];
+  for (const id of tree.range(minLon, minLat, maxLon, maxLat)) {
+    const i = listIndex[id]!;
+    const distKm = haversineKm(at, stops[i]!);
+    if (distKm <= radiusKm) {
+      keptIndex.push(i);
+      keptDist.push(distKm);
+    }
+  }
+  return ranked(stops, keptIndex, keptDist, limit);
+}
+
+/** The same answer by one great-circle distance per stop: the reference the tree must match. */
+export function nearestByScan(
   stops: readonly StopRecord[],
   at: LatLon,
   limit: number,
@@ -16,21 +107,12 @@ export function nearest(
   const keptIndex: number[] = [];
   const keptDist: number[] = [];
   for (let i = 0; i < stops.length; i++) {
-    // A hole in the list is skipped; a record without a position has a NaN distance and drops out.
     if (!stops[i]) continue;
-    const distKm = haversineKm(at, stops[i]);
+    const distKm = haversineKm(at, stops[i]!);
     if (distKm <= radiusKm) {
       keptIndex.push(i);
       keptDist.push(distKm);
     }
   }
-  const order = keptIndex.map((_, k) => k);
-  order.sort((x, y) => keptDist[x] - keptDist[y] || x - y);
-  const count = Math.min(order.length, limit > 0 ? Math.floor(limit) : 0);
-  const result: NearbyStopRecord[] = new Array(count);
-  for (let r = 0; r < count; r++) {
-    const k = order[r];
-    result[r] = { ...stops[keptIndex[k]], distKm: keptDist[k] };
-  }
-  return result;
+  return ranked(stops, keptIndex, keptDist, limit);
 }

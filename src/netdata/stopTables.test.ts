@@ -71,16 +71,38 @@ describe("the store over stop tables", () => {
       tablesClient(() => port, page.bytesOf),
     );
     expect((await store.getStop("100"))?.name).toBe("KADIKÖY");
-    // Both tables are handed over as soon as the worker opens, each downloaded once.
-    expect(page.asked).toEqual(["stops.json", "stop-lines.json"]);
+    // Each table is handed over once, when the first lookup that reads it comes.
+    expect(page.asked).toEqual(["stops.json"]);
     expect(await store.linesAtStop("100")).toEqual([
       { line: "10", dir: "G", dirName: "KADIKÖY", last: false },
     ]);
     expect((await store.nearbyStops(40.99, 29.02)).map((s) => s.code)).toEqual(["100", "200"]);
+    expect(page.asked).toEqual(["stops.json", "stop-lines.json"]);
     expect((await store.getLine("10"))?.name).toBe("A - B");
     // The page looks for the stop's slice first; this data set has none.
     expect(reads).toEqual(["stop-slices/100.json", "lines.json"]);
     expect(asks.map((a) => a.op)).toEqual(["getStop", "linesAtStop", "nearbyStops"]);
+  });
+
+  it("finds nearby stops and their lines without ever downloading the stop-lines table", async () => {
+    const sliced = {
+      ...FILES,
+      "stop-slices/100.json": {
+        stops: [(FILES["stops.json"] as unknown[])[0]],
+        lines: { "100": [["10", "G", "KADIKÖY", 0]] },
+      },
+      "stop-slices/200.json": { stops: [(FILES["stops.json"] as unknown[])[1]], lines: { "200": [] } },
+    };
+    const { port } = fakeWorker();
+    const page = downloads(sliced);
+    const store = createNetworkStore(
+      counting(sliced).read,
+      tablesClient(() => port, page.bytesOf),
+    );
+    const near = await store.nearbyStops(40.99, 29.02);
+    const lines = await Promise.all(near.map((stop) => store.linesAtStop(stop.code)));
+    expect(lines.map((list) => list.map((entry) => entry.line))).toEqual([["10"], []]);
+    expect(page.asked).toEqual(["stops.json"]);
   });
 
   it("keeps each answer: a second lookup of a stop asks nothing and gives the same record", async () => {

@@ -2,10 +2,13 @@
 // page's thread would stall it for over half a second on a mid-range phone; the worker parses them
 // beside the page and answers each lookup with the few records asked. Single stops come from
 // their slices (see networkStore.ts), so the whole tables are read for nearby stops, or for a
-// data set without slices.
+// data set without slices. Each table is downloaded only once a lookup needs it: nearby stops
+// read stops.json alone, and their lines come from the slices, never from the 3 MB stop-lines.json.
 import { DATA_REQUEST, DATA_ROOT } from "./dataFetch.ts";
 import { type StopTables, TABLE_FILES, TablesGone } from "./networkStore.ts";
 import type { TableAsk, TableBody, TableFile, TableOp, TableReply } from "./tableProtocol.ts";
+
+const [STOPS, STOP_LINES] = TABLE_FILES;
 
 /** What the client needs of a worker. */
 export interface TablePort {
@@ -61,8 +64,14 @@ export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTa
     port.addEventListener("message", onReply);
     port.addEventListener("error", giveUp);
     port.addEventListener("messageerror", giveUp);
-    for (const file of TABLE_FILES) void handOver(port, file);
     return port;
+  }
+
+  const handed = new Set<string>();
+  function need(target: TablePort, file: string | undefined): void {
+    if (!file || handed.has(file) || !TABLE_FILES.includes(file)) return;
+    handed.add(file);
+    void handOver(target, file);
   }
 
   async function handOver(target: TablePort, file: string): Promise<void> {
@@ -84,9 +93,10 @@ export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTa
     }
   }
 
-  function ask<T>(op: TableOp, args: unknown[]): Promise<T> {
+  function ask<T>(op: TableOp, args: unknown[], file: string | undefined): Promise<T> {
     const target = connect();
     if (!target || gone) return Promise.reject(new TablesGone());
+    need(target, file);
     const id = next++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -95,10 +105,10 @@ export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTa
   }
 
   return {
-    loadData: (name) => ask("loadData", [name]),
-    getStop: (code) => ask("getStop", [code]),
-    linesAtStop: (code) => ask("linesAtStop", [code]),
-    nearbyStops: (lat, lon, limit, radiusKm) => ask("nearbyStops", [lat, lon, limit, radiusKm]),
+    loadData: (name) => ask("loadData", [name], name),
+    getStop: (code) => ask("getStop", [code], STOPS),
+    linesAtStop: (code) => ask("linesAtStop", [code], STOP_LINES),
+    nearbyStops: (lat, lon, limit, radiusKm) => ask("nearbyStops", [lat, lon, limit, radiusKm], STOPS),
   };
 }
 
