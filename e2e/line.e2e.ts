@@ -94,7 +94,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   const problems = watchConsole(page);
   await page.clock.install({ time: Date.now() });
   await openStarted(page, `/hat?kod=${LINE}`);
-  await expect(page.getByRole("status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
   await expect(page.locator(".vehicle-row").first()).toBeVisible();
   await wholeList(page, request, LINE);
   // Every bus row sits under a stop, between it and the next.
@@ -105,7 +105,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   expect(before.length).toBeGreaterThan(3);
   await hidePage(page);
   await page.clock.fastForward(90_000);
-  await expect(page.getByRole("status")).toHaveText(/ 2 dk önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/ 2 dk önce$/);
   const after = await stopFigures(page);
   expect(after).toHaveLength(before.length);
   // 1.5 minutes less, shown rounded and never below 1: a figure of 4 or more drops by 1 or 2.
@@ -312,7 +312,7 @@ test.describe("failures", () => {
       return was !== undefined && figure < was;
     });
     expect(lower.length).toBeGreaterThan(0);
-    await expect(page.getByRole("status")).toHaveText(/^\d+ otobüs · \d+ dk önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ dk önce$/);
     // The local API still answered every request, so this is no connection problem: the live
     // dot stays healthy and the connection text stays away.
     await expect(page.locator(".line-head__status .live-dot")).not.toHaveClass(/live-dot--failed/);
@@ -327,13 +327,13 @@ test.describe("failures", () => {
     const localApi = /\/assets\/api-[\w-]+\.js$/;
     await page.route(localApi, (route) => route.abort("internetdisconnected"));
     await openStarted(page, `/hat?kod=${LINE}`);
-    await expect(page.getByRole("status")).toHaveText("Şu an canlı veri yok.");
+    await expect(page.locator(".line-head__status")).toHaveText("Şu an canlı veri yok.");
     await expect(page.getByText(NET_ERROR)).toBeVisible();
     await expect(page.locator(".stop-list__placeholder")).toHaveCount(7);
     await expect(page.getByLabel("Güzergah")).toHaveCount(0);
     await page.unroute(localApi);
     await page.clock.fastForward(30_000);
-    await expect(page.getByRole("status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
     await expect(page.getByText(NET_ERROR)).toHaveCount(0);
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });
@@ -359,7 +359,7 @@ test.describe("failures", () => {
     await expect(
       page.getByText("Yoğunluk nedeniyle otobüs listesi birkaç dakika gecikmeli olabilir."),
     ).toBeVisible();
-    await expect(page.getByRole("status")).toHaveText("Şu an canlı veri yok.");
+    await expect(page.locator(".line-head__status")).toHaveText("Şu an canlı veri yok.");
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
     await expect(page.getByRole("button", { name: showOnMap })).toHaveCount(0);
     expect(vehicleCalls).toEqual([]);

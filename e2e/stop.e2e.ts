@@ -127,7 +127,7 @@ test("with the live service failing after the first answer, the rows stay and ke
   await expect(row).toHaveCount(1);
   const after = Number(await row.locator(".minutes__figure").textContent());
   expect(after).toBeLessThan(before);
-  await expect(page.getByText("Şu an veri alınamadı.")).toHaveCount(0);
+  await expect(page.locator(".stop-board__text").getByText("Şu an veri alınamadı.")).toHaveCount(0);
 });
 
 test("with the local API out of reach the first request fails; the next answer that lands replaces the error", async ({
@@ -139,11 +139,11 @@ test("with the local API out of reach the first request fails; the next answer t
   const localApi = /\/assets\/api-[\w-]+\.js$/;
   await page.route(localApi, (route) => route.abort("internetdisconnected"));
   await openStarted(page, `/durak?kod=${stop}`);
-  await expect(page.getByText("Şu an veri alınamadı.")).toBeVisible();
+  await expect(page.locator(".stop-board__text").getByText("Şu an veri alınamadı.")).toBeVisible();
   await page.unroute(localApi);
   await page.clock.fastForward(30_000);
   await expect(groupRows(page).first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Şu an veri alınamadı.")).toHaveCount(0);
+  await expect(page.locator(".stop-board__text").getByText("Şu an veri alınamadı.")).toHaveCount(0);
   await expect(page.locator(".stop-board__age .live-dot")).not.toHaveClass(/live-dot--failed/);
 });
 

@@ -71,7 +71,11 @@ test("draws the next 24 hours and 5 days of the sandbox forecast", async ({ page
   expect(widths[0]).toBeLessThanOrEqual(widths[1]);
 });
 
-test("keeps the days left to right in a right-to-left language", async ({ page, context, baseURL }) => {
+test("lays the days out in a right-to-left language's direction, each max°/min° still left to right", async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
   await openStarted(page, "/");
   const region = page.getByRole("region", { name: "آب\u200cوهوای استانبول" });
@@ -79,7 +83,9 @@ test("keeps the days left to right in a right-to-left language", async ({ page, 
   const [today, tomorrow] = await region
     .locator(".weather__day")
     .evaluateAll((days) => days.slice(0, 2).map((day) => day.getBoundingClientRect().left));
-  expect(today).toBeLessThan(tomorrow);
+  expect(today).toBeGreaterThan(tomorrow);
+  await expect(region.locator(".weather__range").first()).toHaveText(/^-?\d+°\/-?\d+°$/);
+  await expect(region.locator(".weather__range").first()).toHaveAttribute("dir", "ltr");
   expect(await graveInCard(page)).toEqual([]);
 });
 

@@ -15,6 +15,8 @@ import { ensureDemoData } from "./start.ts";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DATA = join(ROOT, "public/data");
 const OUT = join(ROOT, "public/indir");
+// DIST_DIR builds and serves a copy of its own, as `npm run build` and the sandbox do.
+const DIST = process.env.DIST_DIR || join(ROOT, "dist");
 /** A long line with many buses on the road; the first line of the edition if it has no such line. */
 const PREFERRED_LINE = "500T";
 const PHONE = { width: 390, height: 844 };
@@ -57,11 +59,11 @@ async function shoot(page: Page, path: string, file: string): Promise<void> {
 
 export async function takeShots({ build = true }: { build?: boolean } = {}): Promise<void> {
   ensureDemoData();
-  if (build) await buildApp({ sandbox: true });
+  if (build) await buildApp({ sandbox: true, outDir: DIST });
   const { line, stop, nearby } = await subjects();
   await mkdir(OUT, { recursive: true });
   const startAt = simulatedStart(TEST_CLOCK, Date.now());
-  const sandbox = await startSandbox({ port: 0, dataDir: DATA, distDir: join(ROOT, "dist"), startAt });
+  const sandbox = await startSandbox({ port: 0, dataDir: DATA, distDir: DIST, startAt });
   const browser = await chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_ARGS] });
   try {
     const context = await browser.newContext({
