@@ -9,6 +9,7 @@ export const de: Table = {
   "app.screenFailed":
     "Diese Ansicht konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.",
   "app.dataFailed": "Die Daten konnten nicht geladen werden. Prüfe die Verbindung und versuche es erneut.",
+  "app.loading": "Wird geladen…",
   "eta.min": "Min",
   "age.sec": "vor {n} Sek.",
   "age.min": "vor {n} Min.",
@@ -84,6 +85,9 @@ export const de: Table = {
   "stop.limited": "Busse einiger Linien erscheinen in ein paar Minuten.",
   "stop.otherLines": "Linien ohne Bus im Anmarsch",
   "stop.allLines": "Linien an dieser Haltestelle",
+  "stop.plannedTag": "geplant",
+  "stop.plannedNote":
+    "Eine Uhrzeit neben einer Linie ist ihre nächste planmäßige Abfahrt ab der Anfangshaltestelle, keine Live-Angabe.",
   "stop.indexing":
     "Die Linienliste dieser Haltestelle wird noch erstellt. Schau in ein paar Minuten wieder vorbei oder such direkt nach der Linie.",
   "stop.note":

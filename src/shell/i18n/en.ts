@@ -9,6 +9,7 @@ export const en: Table = {
   "action.retry": "Try again",
   "app.screenFailed": "This screen couldn't load. Check your connection and try again.",
   "app.dataFailed": "Couldn't load the data. Check your connection and try again.",
+  "app.loading": "Loading…",
   "eta.min": "min",
   "age.sec": "s ago",
   "age.min": "min ago",
@@ -82,6 +83,9 @@ export const en: Table = {
   "stop.limited": "Buses for some lines will appear within a few minutes.",
   "stop.otherLines": "Lines with no bus approaching",
   "stop.allLines": "Lines serving this stop",
+  "stop.plannedTag": "scheduled",
+  "stop.plannedNote":
+    "A time beside a line is its next scheduled departure from the line's first stop, not a live figure.",
   "stop.indexing":
     "This stop's line list is still being prepared. Check back in a few minutes, or search for the line.",
   "stop.note": "Times are estimates from live bus positions and may change with traffic.",

@@ -8,6 +8,7 @@ export const es: Table = {
   "action.retry": "Reintentar",
   "app.screenFailed": "No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo.",
   "app.dataFailed": "No se pudieron cargar los datos. Comprueba la conexión e inténtalo de nuevo.",
+  "app.loading": "Cargando…",
   "eta.min": "min",
   "age.sec": "hace {n} s",
   "age.min": "hace {n} min",
@@ -83,6 +84,9 @@ export const es: Table = {
   "stop.limited": "Los autobuses de algunas líneas aparecerán en unos minutos.",
   "stop.otherLines": "Líneas sin autobús en camino",
   "stop.allLines": "Líneas que pasan por esta parada",
+  "stop.plannedTag": "previsto",
+  "stop.plannedNote":
+    "La hora junto a una línea es su próxima salida programada desde su primera parada, no un dato en directo.",
   "stop.indexing":
     "La lista de líneas de esta parada aún se está preparando. Vuelve a mirar en unos minutos o busca la línea.",
   "stop.note":

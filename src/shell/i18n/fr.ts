@@ -10,6 +10,7 @@ export const fr: Table = {
   "action.retry": "Réessayer",
   "app.screenFailed": "Impossible de charger cet écran. Vérifiez la connexion et réessayez.",
   "app.dataFailed": "Impossible de charger les données. Vérifiez la connexion et réessayez.",
+  "app.loading": "Chargement…",
   "eta.min": "min",
   "age.sec": "il y a {n} s",
   "age.min": "il y a {n} min",
@@ -85,6 +86,9 @@ export const fr: Table = {
   "stop.limited": "Les bus de certaines lignes apparaîtront d’ici quelques minutes.",
   "stop.otherLines": "Lignes sans bus en approche",
   "stop.allLines": "Lignes desservant cet arrêt",
+  "stop.plannedTag": "prévu",
+  "stop.plannedNote":
+    "L’heure à côté d’une ligne est son prochain départ prévu depuis son premier arrêt, pas une donnée en direct.",
   "stop.indexing":
     "La liste des lignes de cet arrêt est encore en préparation. Revenez dans quelques minutes, ou recherchez la ligne.",
   "stop.note":

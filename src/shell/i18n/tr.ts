@@ -8,6 +8,7 @@ export const tr = {
   "action.retry": "Tekrar dene",
   "app.screenFailed": "Bu ekran yüklenemedi. Bağlantını kontrol edip tekrar dene.",
   "app.dataFailed": "Veriler alınamadı. Bağlantını kontrol edip tekrar dene.",
+  "app.loading": "Yükleniyor…",
   "eta.min": "dk",
   "age.sec": "sn önce",
   "age.min": "dk önce",
@@ -81,6 +82,9 @@ export const tr = {
   "stop.limited": "Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.",
   "stop.otherLines": "Yaklaşan otobüsü görünmeyen hatlar",
   "stop.allLines": "Bu duraktan geçen hatlar",
+  "stop.plannedTag": "planlı",
+  "stop.plannedNote":
+    "Yanında saat olan hatlarda bu saat, hattın ilk durağından sıradaki planlı kalkıştır; canlı konumdan gelmez.",
   "stop.indexing":
     "Bu durağın hat listesi henüz hazırlanıyor. Birkaç dakika sonra tekrar bak ya da hattı aramadan aç.",
   "stop.note": "Süreler otobüslerin canlı konumundan hesaplanan tahminlerdir; trafikte değişebilir.",

@@ -2,16 +2,42 @@ import { Link } from "wouter";
 import { Icon, LineCode, SectionTitle, Toward } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { linePath, titleCase } from "../../../shell/text.ts";
+import { type PlannedTable, plannedNextOf } from "../plannedAsks.ts";
 import type { ServingLine } from "../types.ts";
 
-/** The lines of the stop with no bus approaching; all of them when none approaches at all. */
-export function OtherLines({ lines, anyGroup }: { lines: readonly ServingLine[]; anyGroup: boolean }) {
+export interface OtherLinesProps {
+  lines: readonly ServingLine[];
+  anyGroup: boolean;
+  /** The lines' planned departures, as far as they are in. */
+  planned: PlannedTable;
+  now: number;
+}
+
+/**
+ * A line's next planned departure from its first stop: plain ink and labelled as planned, never
+ * the live figures' amber. Its room is kept while the time is asked, so its arrival moves nothing.
+ */
+function PlannedCell({ time }: { time: string | null | "loading" }) {
   const t = useT();
+  if (time === "loading" || time === null) return <span className="stop-other__planned" aria-hidden="true" />;
+  return (
+    <span className="stop-other__planned">
+      <time className="stop-other__time">{time}</time>
+      <span className="stop-other__tag">{t("stop.plannedTag")}</span>
+    </span>
+  );
+}
+
+/** The lines of the stop with no bus approaching; all of them when none approaches at all. */
+export function OtherLines({ lines, anyGroup, planned, now }: OtherLinesProps) {
+  const t = useT();
+  const times = lines.map((l) => plannedNextOf(planned, l.line, l.dir, now));
+  const anyTime = times.some((time) => time !== null && time !== "loading");
   return (
     <section className="stop-others">
       <SectionTitle title={t(anyGroup ? "stop.otherLines" : "stop.allLines")} />
       <ul className="stop-others__list">
-        {lines.map((l) => (
+        {lines.map((l, i) => (
           <li key={`${l.line}:${l.dir}`}>
             <Link href={linePath(l.line)} className="stop-other">
               <LineCode code={l.line} size="sm" onLight />
@@ -21,11 +47,13 @@ export function OtherLines({ lines, anyGroup }: { lines: readonly ServingLine[];
                   {titleCase(l.dirName)}
                 </span>
               </span>
+              <PlannedCell time={times[i]} />
               <Icon name="chevron" size="1.1rem" />
             </Link>
           </li>
         ))}
       </ul>
+      {anyTime ? <p className="stop-others__planned-note">{t("stop.plannedNote")}</p> : null}
     </section>
   );
 }

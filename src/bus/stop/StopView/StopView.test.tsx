@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Arrival, StopAnswer } from "../../../live/types.ts";
 import { LangProvider } from "../../../shell/i18n/index.ts";
 import type { PollView } from "../../../shell/poll.ts";
+import type { PlannedDeparture } from "../../../upstream/types.ts";
 import { StopView } from "./index.tsx";
 
 // The poller is fed by hand here; the real one, against the sandbox, runs in e2e/stop.e2e.ts.
@@ -14,6 +15,16 @@ vi.mock("../../../shell/poll.ts", async (actual) => ({
   usePoll: (path: string) => {
     asked.push(path);
     return view;
+  },
+}));
+
+// Planned departures by line, answered by hand; a line left out never answers.
+const plannedAsked: string[] = [];
+let planned: Record<string, () => Promise<PlannedDeparture[]>> = {};
+vi.mock("../../../live/api.ts", () => ({
+  lineDepartures: (line: string) => {
+    plannedAsked.push(line);
+    return planned[line]?.() ?? new Promise(() => undefined);
   },
 }));
 
@@ -67,6 +78,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   asked.length = 0;
+  plannedAsked.length = 0;
+  planned = {};
 });
 afterEach(() => {
   cleanup();
@@ -206,5 +219,46 @@ describe("refresh", () => {
     const button = screen.getByRole("button", { name: "Yenile" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.getAttribute("aria-busy")).toBe("true");
+  });
+});
+
+describe("planned times of the lines with no bus approaching", () => {
+  const dep = (dir: "G" | "D", time: string): PlannedDeparture => ({ dir, dayType: "I", time, route: "" });
+  const plannedOf = () =>
+    [...document.querySelectorAll("a.stop-other")].map(
+      (row) => row.querySelector(".stop-other__planned")?.textContent,
+    );
+
+  it("waits for the stop's first answer, then asks only the lines without a live arrival", async () => {
+    planned = { "25": () => Promise.resolve([dep("G", "12:05"), dep("G", "11:40")]) };
+    view = poll({ loading: true });
+    const { rerender } = open();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(plannedAsked).toEqual([]);
+    view = poll({ data: answer({ arrivals: [arrival("10", "G", "G-1", 4)] }) });
+    rerender(
+      <LangProvider>
+        <StopView code="123" name="MASLAK KARAKOL" heading="ŞENLİKKÖY" district="FATİH" />
+      </LangProvider>,
+    );
+    // Line 10 has a bus in one direction only: its other direction still wants a planned time.
+    await act(() => vi.waitFor(() => expect(plannedAsked).toEqual(["10", "25"])));
+    // 09:00 UTC is 12:00 in İstanbul: the 11:40 trip has gone.
+    await act(() => vi.waitFor(() => expect(plannedOf()).toEqual(["", "12:05planlı"])));
+    expect(screen.getByText(/hattın ilk durağından sıradaki planlı kalkıştır/)).toBeTruthy();
+  });
+
+  it("shows no time for a line whose timetable failed or lists nothing today, and no note without any time", async () => {
+    planned = {
+      "10": () => Promise.reject(new Error("GetPlanlananSeferSaati_json: HTTP 503")),
+      "25": () => Promise.resolve([]),
+    };
+    view = poll({ data: answer() });
+    open();
+    await act(() => vi.waitFor(() => expect(plannedAsked).toEqual(["10", "25"])));
+    await act(async () => undefined);
+    expect(plannedOf()).toEqual(["", "", ""]);
+    expect(screen.queryByText(/planlı kalkıştır/)).toBeNull();
+    expect(screen.getByText("yaklaşan yok")).toBeTruthy();
   });
 });

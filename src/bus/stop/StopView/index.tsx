@@ -6,6 +6,7 @@ import { useT } from "../../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
 import { titleCase } from "../../../shell/text.ts";
 import { arrivalGroups, otherLines } from "../grouping.ts";
+import { usePlanned } from "../usePlanned.ts";
 import { Departures } from "./Departures.tsx";
 import { OtherLines } from "./OtherLines.tsx";
 import { SaveStar } from "./SaveStar.tsx";
@@ -35,6 +36,7 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
   const elapsed = minutesSince(poll.receivedAt, now);
   const groups = useMemo(() => (answer ? arrivalGroups(answer.arrivals, elapsed) : []), [answer, elapsed]);
   const others = answer ? otherLines(answer.lines, groups) : [];
+  const planned = usePlanned(answer ? others : null);
   return (
     <>
       <TopBar right={<SaveStar code={code} name={name} />} />
@@ -60,7 +62,9 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
           {answer?.limited && !unknownArrivals(answer) ? (
             <p className="stop-view__limited">{t(laggingNoteKey(answer.lag, "stop.limited"))}</p>
           ) : null}
-          {answer && others.length > 0 ? <OtherLines lines={others} anyGroup={groups.length > 0} /> : null}
+          {answer && others.length > 0 ? (
+            <OtherLines lines={others} anyGroup={groups.length > 0} planned={planned} now={now} />
+          ) : null}
         </div>
         <p className="stop-view__note">{t("stop.note")}</p>
       </main>

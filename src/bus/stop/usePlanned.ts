@@ -1,0 +1,20 @@
+// The stop screen's planned departures for its lines with no live arrival, asked only once the
+// stop's first answer is in: the live answer comes first, and only it says which lines lack a bus.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { createPlannedAsks, type PlannedAsks, type PlannedTable } from "./plannedAsks.ts";
+import type { ServingLine } from "./types.ts";
+
+// The local API (and the live engine with it) is loaded on first use, outside the screen's chunk.
+const askDepartures = (line: string) => import("../../live/api.ts").then((api) => api.lineDepartures(line));
+
+const EMPTY: PlannedTable = new Map();
+
+/** `lines`: the lines to show a planned time for; null while the stop's first answer is awaited. */
+export function usePlanned(lines: readonly ServingLine[] | null): PlannedTable {
+  const [asks] = useState<PlannedAsks>(() => createPlannedAsks(askDepartures));
+  const wanted = lines ? [...new Set(lines.map((l) => l.line))].join("\n") : null;
+  useEffect(() => {
+    if (wanted) asks.want(wanted.split("\n"));
+  }, [asks, wanted]);
+  return useSyncExternalStore(asks.subscribe, asks.table, () => EMPTY);
+}
