@@ -4,7 +4,7 @@
 
 import { setIbbTransport } from "../../src/upstream/transport.ts";
 import type { Transport } from "../../src/upstream/types.ts";
-import { createIettService, type IettService } from "../sandbox/iett/service.ts";
+import { createIettService, type IettService, type IettWorld } from "../sandbox/iett/service.ts";
 import type { SandboxFault } from "../sandbox/types.ts";
 
 export interface SandboxIett {
@@ -16,8 +16,14 @@ export interface SandboxIett {
   calls: { method: string; at: number }[];
 }
 
-export function installSandboxIett(dataDir: string, now: () => number): SandboxIett {
-  const service = createIettService({ dataDir, now: () => rig.now() });
+/** The world and seed of the buses; the sandbox's defaults when left out. */
+export interface RigWorld {
+  world?: IettWorld;
+  seed?: number;
+}
+
+export function installSandboxIett(dataDir: string, now: () => number, world: RigWorld = {}): SandboxIett {
+  const service = createIettService({ dataDir, now: () => rig.now(), ...world });
   const rig: SandboxIett = { service, fault: undefined, now, calls: [] };
   const transport: Transport = async (url, options) => {
     const { pathname, searchParams } = new URL(url);

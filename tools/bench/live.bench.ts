@@ -1,28 +1,28 @@
 // The live engine's figures: the cost of one line's live state and of a board answered from held
-// snapshots, and how close its estimates come to the sandbox's true arrivals, with and without
-// pace learning.
+// snapshots; the strict score of its minutes against the sandbox's truth, beside the first
+// estimator's, in the rough and the regular world, through the screens' own questions with the
+// real call budget; and the call cap counted at the browser.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { createLiveEngine } from "../../src/live/engine.ts";
-import { PaceLearner } from "../../src/live/pace.ts";
 import { createStopAnswers } from "../../src/live/stops.ts";
-import type { LineLive, LiveEngine } from "../../src/live/types.ts";
+import type { LiveEngine } from "../../src/live/types.ts";
 import { createNetworkStore, type NetworkStore } from "../../src/netdata/store.ts";
-import type { LineStop } from "../../src/netdata/types.ts";
+import type { Dir, LineStop } from "../../src/netdata/types.ts";
 import { getVehiclePositions } from "../../src/upstream/iett.ts";
 import type { VehiclePosition } from "../../src/upstream/types.ts";
 import { fileDataReader } from "../netdata/file-reader.ts";
-import { installSandboxIett, type SandboxIett } from "./iett-rig.ts";
-import { measure } from "./measure.ts";
+import type { IettWorld } from "../sandbox/iett/service.ts";
+import { capFigures } from "./cap-count.ts";
+import { installSandboxIett } from "./iett-rig.ts";
+import { addTallies, coverage, HORIZONS, strictScore, type Tally } from "./live-score.ts";
+import type { EstimatorName, LineSample, Pattern, RunTally, ScoredStop, WorldJob } from "./live-world.ts";
+import { measure, summarize } from "./measure.ts";
 import { benchClock } from "./sim-time.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
-
-const MIN = 60_000;
-/** A Wednesday, 07:00 in İstanbul, so the scored hours run into the morning rush. */
-const SIM_START = Date.UTC(2026, 11, 23, 4, 0, 0);
-const SIM_MINUTES = 120;
-const WARMUP_MINUTES = 10;
 
 function engineOver(
   store: NetworkStore,
@@ -131,104 +131,210 @@ async function boardFigure(store: NetworkStore, now: () => number): Promise<Benc
   };
 }
 
-// Accuracy buckets by the minutes shown: [from, to) minutes away, and how early or late (in
-// seconds, late positive) the true arrival may be for the estimate to count as right.
-const BUCKETS = [
-  { from: 0, to: 3, early: 30, late: 90 },
-  { from: 3, to: 6, early: 60, late: 150 },
-  { from: 6, to: 10, early: 60, late: 210 },
-  { from: 10, to: 15, early: 90, late: 270 },
+// The strict figures come from simulated windows run in child processes, one world and seed and
+// window each, a few at a time: the sandbox transport is global to a process, and the windows
+// are independent.
+const WORLD_RUNNER = fileURLToPath(new URL("./live-world.ts", import.meta.url));
+const SEEDS = [1, 2, 3];
+const WORLDS: IettWorld[] = ["rough", "regular"];
+/** Weekday windows, İstanbul time: the morning rush and the late morning after it (a Wednesday). */
+const WINDOWS = [
+  { name: "07:00-09:00", startAt: Date.UTC(2026, 11, 23, 4, 0, 0), minutes: 120 },
+  { name: "11:00-13:00", startAt: Date.UTC(2026, 11, 23, 8, 0, 0), minutes: 120 },
+];
+const SAMPLE_LINES = 16;
+const STOP_SCREENS = 4;
+const BOARDS = 3;
+const BOARD_STOPS = 3;
+/** Windows run at once; the machine is shared. */
+const PARALLEL = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+type StopTable = Record<string, [string, Dir, string, number][]>;
+
+/** Two samples of lines spread over the edition, and stops of 8 and of 5 lines for the screens. */
+export async function lineSamples(store: NetworkStore): Promise<LineSample[]> {
+  const lines = ((await store.loadData("lines.json")) as { code: string }[]).map((l) => l.code);
+  const table = (await store.loadData("stop-lines.json")) as StopTable;
+  const entriesOf = (code: string) =>
+    table[code].filter((e) => e[3] !== 1).map(([line, dir]) => ({ line, dir }));
+  const stopsWith = (count: number) =>
+    Object.keys(table).filter((code) => new Set(entriesOf(code).map((e) => e.line)).size === count);
+  const eight = stopsWith(8);
+  const five = stopsWith(5);
+  const step = Math.floor(lines.length / SAMPLE_LINES);
+  const eightStep = Math.floor(eight.length / (2 * STOP_SCREENS));
+  const fiveStep = Math.floor(five.length / (2 * BOARDS * BOARD_STOPS));
+  const scored = (code: string): ScoredStop => ({ code, entries: entriesOf(code) });
+  return ["A", "B"].map((name, k) => ({
+    name,
+    lines: Array.from({ length: SAMPLE_LINES }, (_, i) => lines[i * step + k * Math.floor(step / 2)]),
+    stops: Array.from({ length: STOP_SCREENS }, (_, j) => scored(eight[(2 * j + k) * eightStep])),
+    boards: Array.from({ length: BOARDS }, (_, b) =>
+      Array.from({ length: BOARD_STOPS }, (_, m) =>
+        scored(five[(k * BOARDS * BOARD_STOPS + b * BOARD_STOPS + m) * fiveStep]),
+      ),
+    ),
+  }));
+}
+
+function runWindow(job: WorldJob): Promise<RunTally[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", WORLD_RUNNER, JSON.stringify(job)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      out += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code !== 0) reject(new Error(`${job.world} seed ${job.seed} ${job.window.name}: exit ${code}`));
+      else resolve(JSON.parse(out) as RunTally[]);
+    });
+  });
+}
+
+async function inTurns<T, R>(items: T[], parallel: number, run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await run(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, items.length) }, worker));
+  return results;
+}
+
+const PATTERNS: { pattern: Pattern; name: string }[] = [
+  { pattern: "poll", name: "one-minute line poll, unlimited calls" },
+  { pattern: "line", name: "line screen, real budget" },
+  { pattern: "stop", name: "stop screen of 8 lines, real budget" },
+  { pattern: "board", name: "board of 3 stops × 5 lines, real budget" },
+];
+const ESTIMATORS: { estimator: EstimatorName; name: string }[] = [
+  { estimator: "new", name: "engine" },
+  { estimator: "parts", name: "first estimator" },
 ];
 
-class Scorecard {
-  readonly hits = BUCKETS.map(() => 0);
-  readonly counts = BUCKETS.map(() => 0);
+const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
-  add(live: LineLive, truthOf: Map<string, { code: string; at: number }[]>, now: number): void {
-    for (const direction of live.directions) {
-      for (const stop of direction.stops) {
-        for (const eta of stop.etas) {
-          const b = BUCKETS.findIndex((bucket) => eta.min >= bucket.from && eta.min < bucket.to);
-          const actual = truthOf
-            .get(`${direction.dir}|${eta.door}`)
-            ?.find((arrival) => arrival.code === stop.code && arrival.at >= now - MIN);
-          if (b < 0 || !actual) continue;
-          const errorS = (actual.at - (now + eta.min * MIN)) / 1000;
-          this.counts[b]++;
-          if (errorS >= -BUCKETS[b].early && errorS <= BUCKETS[b].late) this.hits[b]++;
+function horizonText(tally: Tally): string {
+  return HORIZONS.map((h, i) => {
+    const n = tally.counts[i];
+    const share = n === 0 ? "-" : `${round((100 * tally.hits[i]) / n)}%`;
+    return `${h.from}-${h.to}: ${share} of ${n}, ${tally.unreached[i]} unreached, ${tally.early[i]} early, ${tally.late[i]} late, median ${round(tally.medianErrorS[i], 0)} s`;
+  }).join("; ");
+}
+
+function value(figure: string, unit: string, values: number[], target?: string, met?: boolean): BenchFigure {
+  const { median, p95, runs } = summarize(values);
+  return { figure, unit, median, p95, runs, ...(target === undefined ? {} : { target, met }) };
+}
+
+/** Every strict figure from the tallies of all windows. */
+export function strictFigures(tallies: RunTally[]): BenchFigure[] {
+  const figures: BenchFigure[] = [];
+  const of = (world: IettWorld, estimator: EstimatorName, pattern: Pattern) =>
+    tallies.filter((t) => t.world === world && t.estimator === estimator && t.pattern === pattern);
+  const runName = (t: RunTally) => `seed ${t.seed}, ${t.window}, sample ${t.sample}`;
+  for (const world of WORLDS) {
+    for (const { pattern, name } of PATTERNS) {
+      for (const { estimator, name: who } of ESTIMATORS) {
+        const runs = of(world, estimator, pattern);
+        const scores = runs.map((t) => strictScore(t.tally));
+        const regularTarget = world === "regular" && estimator === "new" && pattern === "poll";
+        figures.push(
+          value(
+            `strict score, ${world} world, ${who}, ${name} (all runs: ${horizonText(addTallies(runs.map((t) => t.tally)))})`,
+            "score",
+            scores,
+            regularTarget ? "median >= 85" : undefined,
+            regularTarget ? summarize(scores).median >= 85 : undefined,
+          ),
+        );
+      }
+      const mine = of(world, "new", pattern);
+      const first = of(world, "parts", pattern);
+      const gains = mine.map((t, i) => strictScore(t.tally) - strictScore(first[i].tally));
+      const rough = world === "rough";
+      figures.push(
+        value(
+          `strict score gain of the engine over the first estimator, ${world} world, ${name} (each run: ${mine
+            .map(
+              (t, i) =>
+                `${runName(t)} ${round(strictScore(t.tally))} vs ${round(strictScore(first[i].tally))}`,
+            )
+            .join("; ")})`,
+          "points",
+          gains,
+          rough ? "median >= 5, every run > 0" : undefined,
+          rough ? summarize(gains).median >= 5 && Math.min(...gains) > 0 : undefined,
+        ),
+      );
+      const covered = mine.map((t) => coverage(t.tally));
+      const coverageTarget = rough && (pattern === "line" || pattern === "stop");
+      figures.push(
+        value(
+          `coverage of the 3 soonest true arrivals within 15 min, ${world} world, engine, ${name} (first estimator ${round(
+            summarize(first.map((t) => coverage(t.tally))).median,
+          )}%)`,
+          "%",
+          covered,
+          coverageTarget ? "every run >= 90" : undefined,
+          coverageTarget ? Math.min(...covered) >= 90 : undefined,
+        ),
+      );
+      if (pattern === "board") {
+        const blank = mine.map((t) => t.tally.blankPolls);
+        const polls = mine.reduce((n, t) => n + t.tally.polls, 0);
+        figures.push(
+          value(
+            `board polls answered with no minutes while a bus truly comes within 15 min, ${world} world, engine (${blank.reduce((a, b) => a + b, 0)} of ${polls} polls in all)`,
+            "polls",
+            blank,
+            rough ? "0 in every run" : undefined,
+            rough ? Math.max(...blank) === 0 : undefined,
+          ),
+        );
+      }
+      if (pattern === "poll") {
+        const limit = rough ? 60 : 30;
+        for (const { estimator, name: who } of ESTIMATORS) {
+          const errors = of(world, estimator, pattern).map((t) => t.tally.medianErrorS[3]);
+          const targeted = estimator === "new";
+          figures.push(
+            value(
+              `median error 10-15 min ahead (true − shown, late positive), ${world} world, ${who}, ${name}`,
+              "s",
+              errors,
+              targeted ? `median within ±${limit} s` : undefined,
+              targeted ? Math.abs(summarize(errors).median) <= limit : undefined,
+            ),
+          );
         }
       }
     }
   }
-
-  /** Mean of the four bucket percentages. */
-  score(): number {
-    const shares = this.counts.map((n, b) => (n === 0 ? 0 : (100 * this.hits[b]) / n));
-    return shares.reduce((sum, share) => sum + share, 0) / shares.length;
-  }
-
-  detail(): string {
-    return this.counts.map((n, b) => `${BUCKETS[b].from}-${BUCKETS[b].to}: ${this.hits[b]}/${n}`).join(", ");
-  }
+  return figures;
 }
 
-function withFixedPace<T>(run: () => Promise<T>): Promise<T> {
-  const learnt = Object.getOwnPropertyDescriptor(PaceLearner.prototype, "pace");
-  PaceLearner.prototype.pace = () => 1;
-  return run().finally(() => {
-    if (learnt) Object.defineProperty(PaceLearner.prototype, "pace", learnt);
-  });
-}
-
-async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promise<BenchFigure[]> {
-  const lines = ((await store.loadData("lines.json")) as { code: string }[]).map((l) => l.code).slice(0, 16);
-  const held = new Map<string, VehiclePosition[]>();
-  let now = SIM_START;
-  const clock = () => now;
-  const learning = engineOver(
-    store,
-    async (line) => {
-      const vehicles = await getVehiclePositions(line);
-      held.set(line, vehicles);
-      return vehicles;
-    },
-    clock,
+async function accuracyFigures(store: NetworkStore, dataDir: string): Promise<BenchFigure[]> {
+  const samples = await lineSamples(store);
+  const jobs: WorldJob[] = WORLDS.flatMap((world) =>
+    SEEDS.flatMap((seed) => WINDOWS.map((window) => ({ dataDir, world, seed, window, samples }))),
   );
-  // The same positions, read through a model whose pace stays 1.
-  const fixed = engineOver(store, async (line) => held.get(line) ?? [], clock);
-  const cards = { learning: new Scorecard(), fixed: new Scorecard() };
-  const running = sandbox.now;
-  sandbox.now = clock;
-  try {
-    for (let minute = 0; minute <= SIM_MINUTES; minute++) {
-      now = SIM_START + minute * MIN;
-      for (const line of lines) {
-        const learnt = await learning.getLineLive(line, { fresh: true });
-        const plain = await withFixedPace(() => fixed.getLineLive(line, { fresh: true }));
-        if (minute < WARMUP_MINUTES) continue;
-        const truthOf = new Map(
-          sandbox.service.truth(line).buses.map((bus) => [`${bus.dir}|${bus.door}`, bus.arrivals]),
-        );
-        cards.learning.add(learnt, truthOf, now);
-        cards.fixed.add(plain, truthOf, now);
-      }
-    }
-  } finally {
-    sandbox.now = running;
-  }
-  const learnt = cards.learning.score();
-  const plain = cards.fixed.score();
-  const figure = (name: string, value: number, unit = "score"): BenchFigure => ({
-    figure: name,
-    unit,
-    median: value,
-    p95: value,
-    runs: 1,
-  });
+  const tallies = (await inTurns(jobs, PARALLEL, runWindow)).flat();
+  const lines = samples.map((s) => `sample ${s.name}: ${s.lines.join(" ")}`).join("; ");
   return [
-    figure(`estimate accuracy with pace learning (${cards.learning.detail()})`, learnt),
-    figure(`estimate accuracy with pace fixed at 1 (${cards.fixed.detail()})`, plain),
-    figure("gain of pace learning (accuracy ratio)", plain === 0 ? 0 : learnt / plain, "ratio"),
+    ...strictFigures(tallies),
+    value(
+      `line samples (${lines})`,
+      "lines",
+      samples.map((s) => s.lines.length),
+    ),
   ];
 }
 
@@ -236,12 +342,16 @@ async function accuracyFigures(store: NetworkStore, sandbox: SandboxIett): Promi
 export async function liveFigures(dir: string, only = ""): Promise<BenchFigure[]> {
   const store = createNetworkStore(fileDataReader(dir));
   const now = benchClock();
-  const sandbox = installSandboxIett(dir, now);
+  installSandboxIett(dir, now);
   const wanted = (name: string) => only === "" || only === name;
+  // The browser count runs beside the simulated windows: it waits on the browser, they on the CPU.
+  const cap = wanted("cap") ? capFigures() : Promise.resolve([]);
+  const accuracy = wanted("accuracy") ? accuracyFigures(store, dir) : Promise.resolve([]);
   return [
     ...(wanted("line") ? [await lineLiveFigure(store, now)] : []),
     ...(wanted("board") ? [await boardFigure(store, now)] : []),
-    ...(wanted("accuracy") ? await accuracyFigures(store, sandbox) : []),
+    ...(await accuracy),
+    ...(await cap),
   ];
 }
 
@@ -251,7 +361,7 @@ const suite: BenchSuite = async () => {
     // Loaded here so that liveFigures runs over any edition without the generator.
     const { writeDemoEdition } = await import("../netdata/demo.ts");
     await writeDemoEdition(dir, { scale: "full" });
-    return await liveFigures(dir);
+    return await liveFigures(dir, process.env.LIVE_BENCH_ONLY ?? "");
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
