@@ -2,6 +2,7 @@
 // so the next home screen that opens asks again.
 import type { SearchIndex } from "../netdata/types.ts";
 import { fold } from "../shell/text.ts";
+import { wordIndexOf } from "./forgiving.ts";
 import { foldIndex } from "./search.ts";
 import type { FoldedIndex } from "./types.ts";
 
@@ -17,7 +18,11 @@ export async function foldIndexInSlices(index: SearchIndex, pause = nextTask): P
     await pause();
     for (const stop of index.stops.slice(start, start + STOP_SLICE)) stops.push(fold(stop[1]));
   }
-  return { ...foldIndex({ ...index, stops: [] }), stops };
+  const folded: FoldedIndex = { ...foldIndex({ ...index, stops: [] }), stops };
+  // The forgiving search's words, cut in a task of their own before the first keystroke needs them.
+  await pause();
+  wordIndexOf(folded);
+  return folded;
 }
 
 export interface ReadyIndex {

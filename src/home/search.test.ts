@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { SearchIndex } from "../netdata/types.ts";
 import { createIndexHolder, foldIndexInSlices } from "./foldedIndex.ts";
+import { nearPrefix } from "./forgiving.ts";
 import { foldIndex, search } from "./search.ts";
 
 const station = (id: number, name: string): [number, string] => [id, name];
@@ -205,5 +206,113 @@ describe("the page's folded index", () => {
     source.mockResolvedValueOnce(INDEX);
     expect((await holder.load())?.index).toBe(INDEX);
     expect(source).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("search: forgiving words and typos", () => {
+  const CITY: SearchIndex = {
+    lines: [
+      ["58", "DOLAPDERE - İKİTELLİ"],
+      ["59", "DOLAPDERE - KIRAÇ"],
+      ["12", "ÜSKÜDAR - KADIKÖY"],
+    ],
+    stops: [
+      ["100001", "MECİDİYEKÖY LİSESİ", "ŞİŞLİ", "LEVENT"],
+      ["100002", "MECİDİYEKÖY METRO", "ŞİŞLİ", "LEVENT"],
+      ["100003", "BOSTANCI MERKEZ", "KADIKÖY", "PENDİK"],
+      ["100004", "BOSTANCI İSKELE", "KADIKÖY", "PENDİK"],
+      ["100005", "KADIKÖY RIHTIM", "KADIKÖY", "MODA"],
+      ["100006", "KADIKÖY İSKELE", "KADIKÖY", "MODA"],
+      ["100007", "İSKELE KADIKÖY YOLU", "KADIKÖY", "MODA"],
+      ["100008", "ÜSKÜDAR", "ÜSKÜDAR", "ALTUNİZADE"],
+      ["100009", "MODA", "KADIKÖY", "MODA"],
+    ],
+    metro: [
+      {
+        code: "M2",
+        name: "Yenikapı - Hacıosman Metro Hattı",
+        color: "#00a651",
+        stations: [station(201, "Şişli-Mecidiyeköy"), station(202, "Levent")],
+      },
+    ],
+    ferries: [
+      { slug: "adalar", name: "Kabataş - Adalar", group: "Adalar", piers: ["Kabataş", "Büyükada"] },
+      {
+        slug: "ekspres",
+        name: "Kabataş - Büyükada Ekspres",
+        group: "Adalar",
+        piers: ["Kabataş", "Büyükada"],
+      },
+    ],
+  };
+  const folded = foldIndex(CITY);
+  /** The entries in the order the results view shows them. */
+  const shown = (query: string) => {
+    const r = search(query, CITY, folded);
+    return [
+      ...r.lines.map((hit) => hit.code),
+      ...r.stops.map((hit) => hit.code),
+      ...r.metro.map((hit) => `${hit.code}:${hit.station?.id ?? ""}`),
+      ...r.ferries.map((hit) => `${hit.slug}:${hit.pier ?? ""}`),
+    ];
+  };
+
+  it.each([
+    ["uskdar", "100008"],
+    ["mecidyekoy metro", "100002"],
+    ["bostanci iskle", "100004"],
+    ["kadikoy rihtm", "100005"],
+    ["rıhtım kadıköy", "100005"],
+    ["dolapdere ikitelli", "58"],
+    ["ikitelli dolapdere", "58"],
+    ["mecidiyekoy sisli", "M2:201"],
+    ["m2 levent", "M2:202"],
+    ["kabatas buyukada", "ekspres:"],
+  ])("%s finds %s in the top three", (query, wanted) => {
+    expect(shown(query).slice(0, 3)).toContain(wanted);
+  });
+
+  it("keeps the exact results first and adds the forgiving ones after them", () => {
+    expect(shown("kadikoy iskele")).toEqual(["100006", "100007"]);
+    // Typo matches come after those that need none.
+    expect(shown("bostanci merkze")).toEqual(["100003"]);
+    expect(shown("kadikoy uskudr")).toEqual(["12"]);
+  });
+
+  it("names the pier that holds a word when the line's own name does not", () => {
+    expect(search("adalar buyukada", CITY, folded).ferries).toEqual([
+      { slug: "adalar", name: "Kabataş - Adalar", group: "Adalar", pier: "Büyükada" },
+    ]);
+  });
+
+  it.each([
+    ["short words get no typo", "mdoa"],
+    ["one typo per word, not two", "uskdr"],
+    ["every word must match", "kadikoy levent"],
+  ])("finds nothing: %s", (_, query) => {
+    expect(shown(query)).toEqual([]);
+  });
+
+  it("leaves a query the exact rules answer well alone", () => {
+    // Three exact results: the stop one typo away from "kadiko" is not added.
+    expect(shown("kadikoy")).toEqual(["12", "100005", "100006", "100007"]);
+    expect(search("metrx", CITY, folded).stops.map((hit) => hit.code)).toEqual(["100002"]);
+  });
+});
+
+describe("nearPrefix", () => {
+  it.each([
+    ["uskudar", "uskudar", true],
+    ["uskud", "uskudar", true],
+    ["uskdar", "uskudar", true],
+    ["usekudar", "uskudar", true],
+    ["uskidar", "uskudar", true],
+    ["suk", "uskudar", true],
+    ["uksudar", "uskudar", true],
+    ["uskudarx", "uskudar", true],
+    ["ukdr", "uskudar", false],
+    ["xskudax", "uskudar", false],
+  ])("%s near a beginning of %s: %s", (typed, word, near) => {
+    expect(nearPrefix(typed, word)).toBe(near);
   });
 });
