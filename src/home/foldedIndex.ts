@@ -18,11 +18,7 @@ export async function foldIndexInSlices(index: SearchIndex, pause = nextTask): P
     await pause();
     for (const stop of index.stops.slice(start, start + STOP_SLICE)) stops.push(fold(stop[1]));
   }
-  const folded: FoldedIndex = { ...foldIndex({ ...index, stops: [] }), stops };
-  // The forgiving search's words, cut in a task of their own before the first keystroke needs them.
-  await pause();
-  wordIndexOf(folded);
-  return folded;
+  return { ...foldIndex({ ...index, stops: [] }), stops };
 }
 
 export interface ReadyIndex {
@@ -47,7 +43,10 @@ export function createIndexHolder(source: IndexSource): IndexHolder {
     try {
       const index = await source();
       if (!index) return null;
-      ready = { index, folded: await foldIndexInSlices(index) };
+      const folded = await foldIndexInSlices(index);
+      ready = { index, folded };
+      // The forgiving search's words, cut in a task of their own before a keystroke needs them.
+      setTimeout(() => wordIndexOf(folded), 0);
       return ready;
     } catch {
       return null;
