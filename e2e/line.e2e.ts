@@ -9,6 +9,8 @@ import { clockOffset, machineTimeFor } from "./sim-clock.ts";
 const LINE = "58";
 const showOnMap = /^Bu otobüsü haritada göster: /;
 const NET_ERROR = "Bağlantı sorunu: son bilinen veriler gösteriliyor.";
+/** The drawn connection warning; a screen reader also hears it from a region out of sight. */
+const netError = (page: Page) => page.getByText(NET_ERROR).and(page.locator(":not(.sr-only)"));
 
 /** Calls one IETT method of the sandbox and gives its JSON result. */
 async function iett(
@@ -316,7 +318,7 @@ test.describe("failures", () => {
     // The local API still answered every request, so this is no connection problem: the live
     // dot stays healthy and the connection text stays away.
     await expect(page.locator(".line-head__status .live-dot")).not.toHaveClass(/live-dot--failed/);
-    await expect(page.getByText(NET_ERROR)).toHaveCount(0);
+    await expect(netError(page)).toHaveCount(0);
   });
 
   test("with the local API out of reach the first request fails; the next answer that lands replaces the warning", async ({
@@ -328,13 +330,13 @@ test.describe("failures", () => {
     await page.route(localApi, (route) => route.abort("internetdisconnected"));
     await openStarted(page, `/hat?kod=${LINE}`);
     await expect(page.locator(".line-head__status")).toHaveText("Şu an canlı veri yok.");
-    await expect(page.getByText(NET_ERROR)).toBeVisible();
+    await expect(netError(page)).toBeVisible();
     await expect(page.locator(".stop-list__placeholder")).toHaveCount(7);
     await expect(page.getByLabel("Güzergah")).toHaveCount(0);
     await page.unroute(localApi);
     await page.clock.fastForward(30_000);
     await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
-    await expect(page.getByText(NET_ERROR)).toHaveCount(0);
+    await expect(netError(page)).toHaveCount(0);
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });
 
