@@ -170,7 +170,10 @@ test.describe("board", () => {
     await expect(first.locator(".minutes__figure").first()).toBeVisible();
   });
 
-  test("with nine stops saved the ninth card keeps '…'", async ({ page, request }) => {
+  test("with nine stops saved the ninth card sends the rider to the stop's own screen", async ({
+    page,
+    request,
+  }) => {
     const index = await (await request.get("/data/search-index.json")).json();
     const nine = (index.stops as [string, string][]).slice(0, 9).map(([code, name]) => ({ code, name }));
     await saveBoard(page, nine, []);
@@ -179,7 +182,9 @@ test.describe("board", () => {
       await expect(
         card(page, stop.code).locator(".stop-card__rows, .stop-card__note:not(:text('…'))"),
       ).toHaveCount(1);
-    await expect(card(page, nine[8]!.code).locator(".stop-card__note")).toHaveText("…");
+    const ninth = card(page, nine[8]!.code);
+    await expect(ninth.locator(".stop-card__note")).toHaveText("Canlı dakikalar durağın kendi sayfasında.");
+    await expect(ninth.getByRole("link").last()).toHaveAttribute("href", `/durak?kod=${nine[8]!.code}`);
   });
 
   test("a query hides the board; clearing it brings the board back with an answer at once", async ({

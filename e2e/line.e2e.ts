@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, watchConsole } from "./pages.ts";
 import { clockOffset, machineTimeFor } from "./sim-clock.ts";
+import { holdData } from "./slow-data.ts";
 
 // The line screen against the sandbox's moving buses, timetables and notices.
 
@@ -259,6 +260,29 @@ test("the Times view does not wait for slow positions, and a failed timetable sa
   await expect(page.locator(".departures__time").first()).toBeVisible({ timeout: 5_000 });
 });
 
+test("over a very slow link the line says it is loading, and gives up with a retry at the time limit", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const lines = await holdData(page, "**/data/lines.json");
+  await openStarted(page, `/hat?kod=${LINE}`);
+  const loading = page.getByRole("status").filter({ hasText: "Yükleniyor…" });
+  await expect(loading).toBeVisible();
+  await expect.poll(lines.asked).toBeGreaterThan(0);
+  await page.clock.fastForward(19_000);
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  // Past the data file's 20 s limit: the wait ends with a message and a retry.
+  await page.clock.fastForward(2_000);
+  await expect(page.getByRole("alert")).toContainText("Veriler alınamadı.");
+  await expect(loading).toHaveCount(0);
+  lines.release();
+  // A failed read is answered from memory for a short back-off before the file is asked again.
+  await page.clock.fastForward(3_000);
+  await page.getByRole("button", { name: "Tekrar dene" }).click();
+  await expect(page.getByRole("tab", { name: "Saatler" })).toBeVisible({ timeout: 10_000 });
+});
+
 test("a line with notices shows them folded, with their count", async ({ page, request }) => {
   const notices = (await iett(request, "UlasimDinamikVeri/Duyurular.asmx", "GetDuyurular_json")) as {
     HATKODU: string;
@@ -296,14 +320,15 @@ test.describe("failures", () => {
       route.fulfill({ status: 503, body: "Service Unavailable" }),
     );
     // The next due fetch fails behind an answer from the last positions; the answer after it
-    // is made during the back-off and says the list may lag.
+    // is made during the back-off and says the service is failing, not that the roads are busy.
     const failed = page.waitForResponse((r) => r.url().includes("/iett/FiloDurum/"));
     await page.clock.fastForward(65_000);
     await failed;
     await page.clock.fastForward(30_000);
+    await expect(page.getByText("Otobüs konumları şu an alınamıyor.")).toBeVisible();
     await expect(
       page.getByText("Yoğunluk nedeniyle otobüs listesi birkaç dakika gecikmeli olabilir."),
-    ).toBeVisible();
+    ).toHaveCount(0);
     expect(await page.locator(".vehicle-row .led").allTextContents()).toEqual(doors);
     // Answers made from the last positions keep running the estimates down; a bus that the model
     // has taken past a stop leaves that stop to the next bus.

@@ -2,7 +2,8 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
-import { clockOffset } from "./sim-clock.ts";
+import { appNow, clockOffset } from "./sim-clock.ts";
+import { holdData } from "./slow-data.ts";
 
 // The stop screen against the sandbox: the local API's stop answers out of the line live
 // states, over the sandbox's moving buses.
@@ -18,6 +19,10 @@ async function midStop(page: Page): Promise<string> {
   const first = stops.filter((s) => s.dir === stops[0].dir);
   return first[Math.floor(first.length / 2)].code;
 }
+
+/** İstanbul's time of day at an instant, as "HH:MM". */
+const istanbulClock = (instant: number): string =>
+  new Date(instant + 3 * 3_600_000).toISOString().slice(11, 16);
 
 const groupRows = (page: Page) => page.locator(".stop-board__rows a.stop-group");
 
@@ -162,15 +167,80 @@ test("with the hourly call budget spent, the stop answers from what it has and s
   const liveCalls = countLiveCalls(page);
   const stop = await midStop(page);
   await openStarted(page, `/durak?kod=${stop}`);
-  await expect(
-    page.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek."),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  // No positions to work from: every line of the stop is listed under the all-lines title.
-  await expect(page.getByText("yaklaşan yok")).toBeVisible();
+  // No positions to work from: the panel says so in the warning colour, never "no bus coming",
+  // and every line of the stop is listed under the all-lines title.
+  const why = page.locator(".stop-board__text--warning");
+  await expect(why).toHaveText("Otobüs konumları birkaç dakika içinde gelecek.", { timeout: 15_000 });
+  await expect(page.getByText("yaklaşan yok")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Bu duraktan geçen hatlar" })).toBeVisible();
   expect(liveCalls()).toBe(0);
+});
+
+test("lines with no bus approaching show their next planned departure, in plain ink; a failed timetable shows none", async ({
+  page,
+  request,
+}) => {
+  // The budget is spent: no positions, so no line of the stop has a live arrival.
+  await page.addInitScript(
+    (offset) => {
+      const now = Date.now() + offset;
+      const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
+      localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
+    },
+    await clockOffset(request),
+  );
+  // Line 10's timetable cannot be had; the others' come through.
+  await page.route("**/iett/UlasimAnaVeri/**", (route) =>
+    new RegExp(`>${LINE}<`).test(route.request().postData() ?? "")
+      ? route.fulfill({ status: 500, body: "Internal Server Error" })
+      : route.continue(),
+  );
+  const stop = await midStop(page);
+  const opened = istanbulClock(await appNow(request));
+  await openStarted(page, `/durak?kod=${stop}`);
+  const rows = page.locator("a.stop-other");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".stop-other__time").first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/hattın ilk durağından sıradaki planlı kalkıştır/)).toBeVisible();
+
+  const ours = rows.filter({ has: page.locator(".line-code", { hasText: new RegExp(`^${LINE}$`) }) });
+  await expect(ours.first()).toBeVisible();
+  const others = rows.filter({ hasNot: page.locator(".line-code", { hasText: new RegExp(`^${LINE}$`) }) });
+  // Every other line's timetable lands (a few at a time): each shows a time, tagged as planned.
+  await expect(others.locator(".stop-other__time")).toHaveCount(await others.count(), { timeout: 15_000 });
+  await expect(ours.locator(".stop-other__time")).toHaveCount(0);
+  for (const row of await others.all()) {
+    await expect(row.locator(".stop-other__tag")).toHaveText("planlı");
+    const time = (await row.locator(".stop-other__time").textContent()) ?? "";
+    expect(time).toMatch(/^\d\d:\d\d$/);
+    // On a weekday morning the next trip is later today, never one already gone.
+    expect(time >= opened).toBe(true);
+  }
+  // Plain ink, never the live display's amber.
+  const [ink, amber] = await page.evaluate(() => {
+    const time = document.querySelector(".stop-other__time") as HTMLElement;
+    const probe = document.createElement("span");
+    probe.style.color = "var(--led)";
+    document.body.append(probe);
+    const colours = [getComputedStyle(time).color, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(ink).not.toBe(amber);
+});
+
+test("while the stop's data file is on its way over a slow link, the screen says it is loading", async ({
+  page,
+}) => {
+  const stop = await midStop(page);
+  const slice = await holdData(page, "**/data/stop-slices/**");
+  await openStarted(page, `/durak?kod=${stop}`);
+  const loading = page.getByRole("status").filter({ hasText: "Yükleniyor…" });
+  await expect(loading).toBeVisible();
+  await expect.poll(slice.asked).toBeGreaterThan(0);
+  slice.release();
+  await expect(page.locator("h1.stop-view__name")).toBeVisible({ timeout: 10_000 });
+  await expect(loading).toHaveCount(0);
 });
 
 test.describe("on a narrow phone", () => {
