@@ -4,7 +4,7 @@ import { useSearch } from "wouter";
 import { getLine } from "../../netdata/store.ts";
 import type { LineRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
-import { TopBar } from "../../shell/components/index.ts";
+import { DataPending, TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { LineView } from "./LineView/index.tsx";
 import { parseLineQuery } from "./query.ts";
@@ -72,7 +72,9 @@ function PendingFrame() {
       {/* The line lookup needs the lines file: the pre-rendered page asks for it at once, beside the code. */}
       <link rel="preload" href="/data/lines.json" as="fetch" crossOrigin="anonymous" />
       <TopBar />
-      <main className="page line-view" />
+      <main className="page line-view">
+        <DataPending />
+      </main>
     </>
   );
 }

@@ -4,7 +4,7 @@ import { useSearch } from "wouter";
 import { getStop, linesAtStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
-import { TopBar } from "../../shell/components/index.ts";
+import { DataPending, TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { StopView } from "./StopView/index.tsx";
 
@@ -65,7 +65,9 @@ export function StopPage() {
     return (
       <>
         <TopBar />
-        <main className="page stop-view" />
+        <main className="page stop-view">
+          <DataPending />
+        </main>
       </>
     );
   }

@@ -1,6 +1,7 @@
 export { Icon, type IconName, type IconProps } from "../icons.tsx";
 export { Announce, useAnnouncement } from "./Announce.tsx";
 export { badgeInk } from "./badgeInk.ts";
+export { DataPending } from "./DataPending.tsx";
 export { DoorNo } from "./DoorNo.tsx";
 export { Footer } from "./Footer.tsx";
 export { Led, type LedProps } from "./Led.tsx";
