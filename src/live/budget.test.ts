@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { IettError } from "../upstream/errors.ts";
 import {
   BUDGET_CALLS,
   BUDGET_KEY,
@@ -112,16 +113,25 @@ describe("pacing", () => {
 });
 
 describe("the platform's pause", () => {
+  const refusal = new IettError(
+    "policy",
+    "GetHatOtoKonum_json",
+    "GetHatOtoKonum_json: HTTP 500 Policy Falsified",
+  );
   it.each([
-    ["Policy Falsified", true],
-    ["GetHatOtoKonum_json: HTTP 500 policy falsified", true],
-    ["POLICY FALSIFIED by gateway", true],
-    ["GetHatOtoKonum_json: HTTP 503", false],
-  ])("a failure %j pauses: %s", async (message, pauses) => {
+    ["the platform's refusal", refusal, true],
+    [
+      "another HTTP failure",
+      new IettError("http", "GetHatOtoKonum_json", "GetHatOtoKonum_json: HTTP 503"),
+      false,
+    ],
+    // Only the kind counts: words in some other failure's message start nothing.
+    ["a plain error that mentions the words", new Error("Policy Falsified"), false],
+  ])("%s pauses: %s", async (_, failure, pauses) => {
     const clock = handClock();
     const budget = createCallBudget(() => memoryStorage(), clock.now);
     await budget.takeBudget();
-    await budget.noteFailure(new Error(message));
+    await budget.noteFailure(failure);
     expect(budget.budgetLeft()).toBe(pauses ? 0 : BUDGET_CALLS - 1);
     expect(await budget.takeBudget("urgent")).toBe(!pauses);
   });
@@ -131,10 +141,10 @@ describe("the platform's pause", () => {
     const storage = memoryStorage();
     const budget = createCallBudget(() => storage, clock.now);
     await budget.takeBudget();
-    await budget.noteFailure("Policy Falsified");
+    await budget.noteFailure(refusal);
     expect(JSON.parse(storage.text() ?? "")).toEqual({ calls: [T0], pausedUntil: T0 + PAUSE_MS });
     clock.set(T0 + 300_000);
-    await budget.noteFailure({ message: "policy falsified" });
+    await budget.noteFailure(refusal);
     clock.set(T0 + 600_000);
     expect(budget.budgetLeft()).toBe(0);
     clock.set(T0 + 900_000);
@@ -186,7 +196,7 @@ describe("storage", () => {
       const budget = createCallBudget(source, clock.now);
       expect(await takeMany(() => budget.takeBudget("urgent"), 20)).toBe(BURST_CALLS);
       expect(budget.budgetLeft()).toBe(BUDGET_CALLS - BURST_CALLS);
-      await budget.noteFailure("Policy Falsified");
+      await budget.noteFailure(new IettError("policy", "GetHatOtoKonum_json", "Policy Falsified"));
       expect(budget.budgetLeft()).toBe(0);
     }
   });

@@ -13,7 +13,7 @@
 // Calls are also kept in memory and merged into what is read, so a tab whose storage cannot be
 // written still counts its own calls.
 import { now as appClock, type Clock } from "../shell/clock.ts";
-import { failureMessage } from "../upstream/log.ts";
+import { isPolicyRefusal } from "../upstream/errors.ts";
 import type { CallBudget } from "./types.ts";
 
 export const BUDGET_KEY = "ostrel.iett-budget";
@@ -145,7 +145,7 @@ export function createCallBudget(
       });
     },
     noteFailure(failure) {
-      if (!/policy falsified/i.test(failureMessage(failure))) return Promise.resolve();
+      if (!isPolicyRefusal(failure)) return Promise.resolve();
       return lock(() => {
         const now = clock();
         write({ ...read(now), pausedUntil: now + PAUSE_MS });

@@ -1,8 +1,10 @@
 // The local API: answers /api/... paths inside the app from the live engine, the stop answers
 // and the registered routes, and carries the line services screens call directly. Built from
 // its parts so that Node tests and tools can run it over a store and client of their own.
+
 import type { LineRecord, LineStop, RouteVariant } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
+import { NotFoundError } from "../upstream/errors.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
 import { BOARD_LIVE_STOPS } from "./answer-status.ts";
 import { createCallBudget, type StorageSource } from "./budget.ts";
@@ -63,7 +65,7 @@ export function createLocalApi(parts: LocalApiParts) {
 
   async function lineLive(segment: string) {
     const code = decodeURIComponent(segment);
-    if (!(await store.getLine(code))) throw new Error("not_found");
+    if (!(await store.getLine(code))) throw new NotFoundError();
     return engine.getLineLive(code);
   }
 

@@ -1,6 +1,8 @@
 // What a rider asks about a stop: its arrivals, the board of saved stops, stops nearby.
+
 import type { NearbyStopRecord, StopLine, StopRecord } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
+import { NotFoundError } from "../upstream/errors.ts";
 import { resolveStopIn } from "./resolve.ts";
 import type { BoardAnswer, BoardStop, LiveEngine, NearbyAnswer, StopAnswer, StopInfo } from "./types.ts";
 
@@ -52,7 +54,7 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
 
   async function stopAnswer(code: string, fresh = false): Promise<StopAnswer> {
     const info = await stopInfo(code);
-    if (!info) throw new Error("not_found");
+    if (!info) throw new NotFoundError();
     const limit = fresh ? FRESH_FETCH_LINES : STOP_FETCH_LINES;
     const answer = await engine.arrivalsAtStop(code, info.lines, { limit, fresh });
     return { stop: info.stop, lines: info.lines, ...answer, at: now() };

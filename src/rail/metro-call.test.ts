@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MetroError } from "../upstream/errors.ts";
 import { metroCall } from "./metro-call.ts";
 import { gateLoad } from "./metro-gate.ts";
 import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metro-test-service.ts";
@@ -88,6 +89,6 @@ describe("metroCall", () => {
     for (const answer of held) answer.resolve(okData([]));
     await Promise.all(calls);
     expect(gateLoad()).toEqual({ inFlight: 0, waiting: 0 });
-    expect(await calls[2]).toEqual(new Error("metro GetDirectionById/2 500"));
+    expect(await calls[2]).toEqual(new MetroError("metro GetDirectionById/2 500"));
   });
 });

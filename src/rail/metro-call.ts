@@ -1,5 +1,6 @@
 // One request to Metro İstanbul's MetroMobile V2 service, through the gate and the shared
 // transport slot. Every failure, whatever its cause, comes out as a message starting "metro ".
+import { MetroError } from "../upstream/errors.ts";
 import { failureMessage } from "../upstream/log.ts";
 import { serviceUrl, userAgent } from "../upstream/settings.ts";
 import { ibbFetch } from "../upstream/transport.ts";
@@ -29,26 +30,26 @@ async function send(path: string, body: unknown): Promise<TransportReply> {
       timeoutMs: METRO_TIMEOUT_MS,
     });
   } catch (failure) {
-    throw new Error(`metro ${path}: ${failureMessage(failure)}`);
+    throw new MetroError(`metro ${path}: ${failureMessage(failure)}`);
   }
 }
 
 function envelopeData(path: string, reply: TransportReply): unknown {
-  if (reply.status < 200 || reply.status > 299) throw new Error(`metro ${path} ${reply.status}`);
+  if (reply.status < 200 || reply.status > 299) throw new MetroError(`metro ${path} ${reply.status}`);
   let envelope: MetroEnvelope | null;
   try {
     envelope = JSON.parse(reply.text) as MetroEnvelope | null;
   } catch {
-    throw new Error(`metro ${path}: not JSON`);
+    throw new MetroError(`metro ${path}: not JSON`);
   }
   if (envelope?.Success !== true) {
-    throw new Error(`metro ${path}: ${envelope?.Error?.Message || "error"}`);
+    throw new MetroError(`metro ${path}: ${envelope?.Error?.Message || "error"}`);
   }
   return envelope.Data;
 }
 
 /** The `Data` of a list method; anything else is a malformed answer. */
 export function listOf<T>(path: string, data: unknown): T[] {
-  if (!Array.isArray(data)) throw new Error(`metro ${path}: no list`);
+  if (!Array.isArray(data)) throw new MetroError(`metro ${path}: no list`);
   return data as T[];
 }

@@ -1,6 +1,8 @@
 // Line, station, direction and notice lists on the shared TTL cache. Lines and stations fall
 // back to the built-in copy when the service fails; directions and notices have no fallback.
+
 import { cached } from "../upstream/cache.ts";
+import { MetroError } from "../upstream/errors.ts";
 import { listOf, metroCall } from "./metro-call.ts";
 import { builtInCopy } from "./metro-fallback.ts";
 import {
@@ -36,9 +38,9 @@ async function rawList<T>(path: string): Promise<T[]> {
  */
 async function wholeList<T>(path: string): Promise<T[]> {
   const list = await rawList<T>(path);
-  if (list.length === 0) throw new Error(`metro ${path}: empty list`);
+  if (list.length === 0) throw new MetroError(`metro ${path}: empty list`);
   if (list.some((item) => typeof item !== "object" || item === null))
-    throw new Error(`metro ${path}: bad record`);
+    throw new MetroError(`metro ${path}: bad record`);
   return list;
 }
 

@@ -1,6 +1,8 @@
 // The local API route /api/metro/times?station=<id>. Station ids are unique across lines, so the
 // `line` query the screen also sends is not needed.
+
 import { registerRoute } from "../live/routes.ts";
+import { NotFoundError } from "../upstream/errors.ts";
 import { metroStations } from "./metro-lists.ts";
 import { stationTimes } from "./station-times.ts";
 import type { DirectionTimes, MetroStation } from "./types.ts";
@@ -11,7 +13,7 @@ export async function metroTimesAnswer(query: URLSearchParams): Promise<{ times:
   const wanted = Number(query.get("station") ?? Number.NaN);
   const stations = await metroStations().catch((): MetroStation[] => []);
   const station = stations.find((candidate) => candidate.id === wanted);
-  if (!station) throw new Error("not_found");
+  if (!station) throw new NotFoundError();
   return { times: await stationTimes(station) };
 }
 

@@ -1,6 +1,8 @@
 // GetTimeTable queries, remembered per station, direction and moment: answers for 6 h, failures
 // for 2 min. Identical queries in flight share one request.
+
 import { now } from "../shell/clock.ts";
+import { MetroError } from "../upstream/errors.ts";
 import { singleton } from "../upstream/registry.ts";
 import { metroCall } from "./metro-call.ts";
 import type { RawTimetableItem, TimetableEntry } from "./types.ts";
@@ -39,7 +41,7 @@ export function metroTimetable(
   const key = `${stationId}:${dirId}:${moment}`;
   const held = entries().get(key);
   if (held && now() - held.at < (held.ok ? OK_MS : FAILED_MS)) {
-    return held.ok ? Promise.resolve(held.times) : Promise.reject(new Error(TIMETABLE_UNAVAILABLE));
+    return held.ok ? Promise.resolve(held.times) : Promise.reject(new MetroError(TIMETABLE_UNAVAILABLE));
   }
   const pending = inflight().get(key);
   if (pending) return pending;

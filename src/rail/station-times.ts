@@ -1,7 +1,9 @@
 // Next, first and last departures of a station in each direction, from seven timetable queries
 // per direction. Five of the seven moments hold for a whole service day, so they mostly come from
 // the timetable cache; only the current ten minutes and the next hour move.
+
 import { now as clockNow, HOUR_MS, istanbulTime, shiftDate } from "../shell/clock.ts";
+import { MetroError } from "../upstream/errors.ts";
 import { metroDirections } from "./metro-lists.ts";
 import { metroTimetable, TIMETABLE_UNAVAILABLE } from "./metro-timetable.ts";
 import type { DirectionTimes, MetroDirection, MetroStation } from "./types.ts";
@@ -95,6 +97,6 @@ export async function stationTimes(station: Pick<MetroStation, "id" | "lineId">)
   const directions = await metroDirections(station.lineId);
   const answers = await Promise.all(directions.map((direction) => directionTimes(station, direction, at)));
   const shown = answers.filter((answer): answer is DirectionTimes => answer !== null && answer !== FAILED);
-  if (shown.length === 0 && answers.includes(FAILED)) throw new Error(TIMETABLE_UNAVAILABLE);
+  if (shown.length === 0 && answers.includes(FAILED)) throw new MetroError(TIMETABLE_UNAVAILABLE);
   return shown;
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IettError } from "./errors.ts";
 import { getAnnouncements, getPlannedDepartures, getVehiclePositions, soapCall, soapJson } from "./iett.ts";
 import { defaultTransport, setIbbTransport } from "./transport.ts";
 import type { TransportReply, TransportRequest } from "./types.ts";
@@ -54,21 +55,23 @@ describe("soapCall", () => {
   });
 
   it.each([
-    [500, fault("Policy Falsified"), "GetHatOtoKonum_json: HTTP 500 Policy Falsified"],
+    [500, fault("Policy Falsified"), "GetHatOtoKonum_json: HTTP 500 Policy Falsified", "policy"],
     // A fault inside a 200 answer is a failure all the same.
-    [200, fault("Hat kodu hatalı"), "GetHatOtoKonum_json: HTTP 200 Hat kodu hatalı"],
-    [503, "<html><body>Service Unavailable</body></html>", "GetHatOtoKonum_json: HTTP 503"],
-    [302, "", "GetHatOtoKonum_json: HTTP 302"],
-  ])("status %i fails with the method, status and fault text", async (status, text, message) => {
+    [200, fault("Hat kodu hatalı"), "GetHatOtoKonum_json: HTTP 200 Hat kodu hatalı", "http"],
+    [503, "<html><body>Service Unavailable</body></html>", "GetHatOtoKonum_json: HTTP 503", "http"],
+    [302, "", "GetHatOtoKonum_json: HTTP 302", "http"],
+  ])("status %i fails with the method, status and fault text", async (status, text, message, kind) => {
     answer({ status, text });
-    await expect(soapCall("FiloDurum/SeferGerceklesme.asmx", "GetHatOtoKonum_json", [])).rejects.toThrow(
-      new Error(message),
+    const failure = await soapCall("FiloDurum/SeferGerceklesme.asmx", "GetHatOtoKonum_json", []).catch(
+      (e: unknown) => e,
     );
+    expect(failure).toBeInstanceOf(IettError);
+    expect(failure).toMatchObject({ message, kind, method: "GetHatOtoKonum_json" });
   });
 
   it("names the operation's own method: the announcements answered 503 without a fault text", async () => {
     answer({ status: 503, text: "<html><body>Service Unavailable</body></html>" });
-    await expect(getAnnouncements()).rejects.toThrow(new Error("GetDuyurular_json: HTTP 503"));
+    await expect(getAnnouncements()).rejects.toThrow("GetDuyurular_json: HTTP 503");
   });
 
   it("passes a transport failure through unchanged", async () => {

@@ -1,4 +1,6 @@
+import { IettError } from "./errors.ts";
 import { announcements, plannedDepartures, vehiclePositions } from "./iett-records.ts";
+import { failureMessage } from "./log.ts";
 import { serviceUrl } from "./settings.ts";
 import {
   cutElement,
@@ -38,14 +40,22 @@ export async function soapCall(
   });
   if (reply.status < 200 || reply.status >= 300 || isFault(reply.text)) {
     const fault = faultText(reply.text);
-    throw new Error(`${method}: HTTP ${reply.status}${fault === undefined ? "" : ` ${fault}`}`);
+    // The platform writes its refusal into the fault text; this is where the wire is read.
+    const kind = fault !== undefined && /policy falsified/i.test(fault) ? "policy" : "http";
+    throw new IettError(
+      kind,
+      method,
+      `${method}: HTTP ${reply.status}${fault === undefined ? "" : ` ${fault}`}`,
+    );
   }
   // A UTF-16 body read as UTF-8 comes out with a NUL beside every ASCII character.
   const result =
     reply.text.includes("\u0000") || !isEnvelope(reply.text)
       ? undefined
       : cutElement(reply.text, `${method}Result`);
-  if (result === undefined) throw new Error(`${method}: HTTP ${reply.status} without a result`);
+  if (result === undefined) {
+    throw new IettError("noResult", method, `${method}: HTTP ${reply.status} without a result`);
+  }
   return result;
 }
 
@@ -60,7 +70,7 @@ export async function soapJson(
   try {
     return JSON.parse(result);
   } catch (failure) {
-    throw new Error(`${method}: result is not JSON (${(failure as Error).message})`);
+    throw new IettError("notJson", method, `${method}: result is not JSON (${failureMessage(failure)})`);
   }
 }
 
@@ -74,7 +84,7 @@ async function records<T>(
   try {
     return map(value);
   } catch (failure) {
-    throw new Error(`${method}: ${(failure as Error).message}`);
+    throw new IettError("badRecords", method, `${method}: ${failureMessage(failure)}`);
   }
 }
 
