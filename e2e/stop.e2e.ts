@@ -40,11 +40,11 @@ async function rowLink(row: ReturnType<typeof groupRows>) {
   };
 }
 
-/** Counts the requests that reach the live bus service. */
-function countLiveCalls(page: Page): () => number {
+/** Counts the requests that reach the live bus service, or the part of it under `under`. */
+function countLiveCalls(page: Page, under = "/iett/"): () => number {
   let calls = 0;
   page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/iett/")) calls += 1;
+    if (new URL(request.url()).pathname.startsWith(under)) calls += 1;
   });
   return () => calls;
 }
@@ -164,7 +164,8 @@ test("with the hourly call budget spent, the stop answers from what it has and s
     },
     await clockOffset(request),
   );
-  const liveCalls = countLiveCalls(page);
+  // Vehicle positions only: the lines' planned timetables are not counted in the budget.
+  const liveCalls = countLiveCalls(page, "/iett/FiloDurum/");
   const stop = await midStop(page);
   await openStarted(page, `/durak?kod=${stop}`);
   // No positions to work from: the panel says so in the warning colour, never "no bus coming",
