@@ -45,14 +45,6 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   return { start, preload: () => start().then(() => undefined) };
 }
 
-/** A screen that is part of the entry already: ready on the first render. */
-export function eagerScreen(Screen: ComponentType): LazyScreen {
-  const ready: Tracked<ComponentType> = Promise.resolve(Screen);
-  ready.status = "fulfilled";
-  ready.value = Screen;
-  return { start: () => ready, preload: () => Promise.resolve() };
-}
-
 /** Draws a screen; suspends only while its code is still on the way. */
 export function ScreenView({ screen }: { screen: LazyScreen }) {
   const Loaded = use(screen.start());

@@ -40,10 +40,12 @@ describe("/api/metro/times", () => {
     },
   );
 
-  it("registers on importing the client", async () => {
+  it("registers only when asked to, not on importing the client", async () => {
     resetRegistry();
     vi.resetModules();
-    await import("./metro.ts");
+    const client = await import("./metro.ts");
+    expect(registeredRoute(METRO_TIMES_PATH)).toBeUndefined();
+    client.registerMetroRoute();
     expect(registeredRoute(METRO_TIMES_PATH)).toBeTypeOf("function");
   });
 });

@@ -1,5 +1,7 @@
-// The process has exactly two diagnostic lines ("cache refresh", "line vehicles"); both go
-// through here so they look alike: the line's text, what it is about, and the failure.
+// The diagnostic lines of the services ("cache refresh", "line vehicles") go through here so
+// they look alike: the line's text, what it is about, and the failure. (The page's own start-up
+// failures, a hydration error or a language table that could not load, are logged where they
+// happen.)
 
 /** Writes one diagnostic line: its text, the key (cache key, line code) and the failure's message. */
 export function logLine(text: string, key: string, message: string): void {

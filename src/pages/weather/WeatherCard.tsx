@@ -28,10 +28,13 @@ function useWeatherRoute(): string | null {
   useEffect(() => {
     let mounted = true;
     const cancel = whenIdle(() => {
-      routeLoad ??= import("./route.ts").catch((failure: unknown) => {
-        routeLoad = null; // a chunk that failed to load is asked for again by the next card
-        throw failure;
-      });
+      routeLoad ??= import("./route.ts").then(
+        (route) => route.registerWeatherRoute(),
+        (failure: unknown) => {
+          routeLoad = null; // a chunk that failed to load is asked for again by the next card
+          throw failure;
+        },
+      );
       routeLoad.then(
         () => mounted && setPath(WEATHER_PATH),
         () => {},

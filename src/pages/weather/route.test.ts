@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registeredRoute } from "../../live/routes.ts";
 import { singleton } from "../../upstream/registry.ts";
 import forecast from "./fixtures/forecast.json";
-import { WEATHER_CACHE_KEY, weatherAnswer } from "./route.ts";
+import { registerWeatherRoute, WEATHER_CACHE_KEY, weatherAnswer } from "./route.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 14, 45);
 const MIN = 60_000;
@@ -29,7 +29,9 @@ afterEach(() => {
 });
 
 describe("/api/weather", () => {
-  it("is registered with the local API when the module loads", () => {
+  it("is registered with the local API when asked, not by loading the module", () => {
+    expect(registeredRoute("/api/weather")).toBeUndefined();
+    registerWeatherRoute();
     expect(registeredRoute("/api/weather")).toBe(weatherAnswer);
   });
 

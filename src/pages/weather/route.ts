@@ -1,5 +1,5 @@
-// The local API route of the weather card. Importing this module registers it; the card loads
-// it on its first ask, so the forecast code stays out of the home screen's first load.
+// The local API route of the weather card. The card loads this module on its first ask and
+// registers the route then, so the forecast code stays out of the home screen's first load.
 import { registerRoute } from "../../live/routes.ts";
 import { cached } from "../../upstream/cache.ts";
 import { WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
@@ -14,4 +14,7 @@ export async function weatherAnswer(): Promise<Weather> {
   return { ...entry.value, at: entry.at };
 }
 
-registerRoute(WEATHER_PATH, weatherAnswer);
+/** Makes the local API answer the weather path; registering again changes nothing. */
+export function registerWeatherRoute(): void {
+  registerRoute(WEATHER_PATH, weatherAnswer);
+}
