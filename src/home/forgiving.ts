@@ -26,7 +26,14 @@ interface EntryWords {
 export interface WordIndex {
   vocabulary: string[];
   lines: EntryWords;
+  /** The distinct folded stop names: many stops share a name, so a name is matched once. */
+  stopNames: string[];
+  /** The number of each stop's name in `stopNames`. */
+  stopName: Uint32Array;
+  /** The words of each distinct stop name. */
   stops: EntryWords;
+  /** For each vocabulary word, the distinct stop names that hold it. */
+  namesOfWord: EntryWords;
   /** A rail line's code and name. */
   metroLines: EntryWords;
   /** Each rail station's name with its line's code, stations of all lines one after the other. */
@@ -73,15 +80,45 @@ function vocabularyBuilder() {
 
 export function buildWordIndex(folded: FoldedIndex): WordIndex {
   const { vocabulary, entries } = vocabularyBuilder();
+  const stopNames: string[] = [];
+  const nameIds = new Map<string, number>();
+  const stopName = Uint32Array.from(folded.stops, (name) => {
+    let id = nameIds.get(name);
+    if (id === undefined) {
+      id = stopNames.length;
+      stopNames.push(name);
+      nameIds.set(name, id);
+    }
+    return id;
+  });
+  const stops = entries(stopNames.map((name) => [name]));
   return {
     lines: entries(folded.lines.map(([code, name]) => [code, name])),
-    stops: entries(folded.stops.map((name) => [name])),
+    stopNames,
+    stopName,
+    stops,
+    namesOfWord: inverted(stops, vocabulary.length),
     metroLines: entries(folded.metro.map((line) => [line.code, line.name])),
     stations: entries(folded.metro.flatMap((line) => line.stations.map((station) => [station, line.code]))),
     ferries: entries(folded.ferries.map((line) => [line.name])),
     piers: entries(folded.ferries.flatMap((line) => line.piers.map((pier) => [pier]))),
     vocabulary,
   };
+}
+
+/** Entry words turned round: for each word, the entries that hold it, each once, in order. */
+function inverted(words: EntryWords, vocabularySize: number): EntryWords {
+  const lists: number[][] = Array.from({ length: vocabularySize }, () => []);
+  for (let k = 0; k + 1 < words.start.length; k++)
+    for (let at = words.start[k]!; at < words.start[k + 1]!; at++) {
+      const list = lists[words.ids[at]!]!;
+      if (list[list.length - 1] !== k) list.push(k);
+    }
+  const start = new Uint32Array(vocabularySize + 1);
+  lists.forEach((list, id) => {
+    start[id + 1] = start[id]! + list.length;
+  });
+  return { ids: Uint32Array.from(lists.flat()), start };
 }
 
 const built = new WeakMap<FoldedIndex, WordIndex>();
@@ -96,16 +133,24 @@ export function wordIndexOf(folded: FoldedIndex): WordIndex {
   return index;
 }
 
+/** Whether `word` from `at` begins with `typed` from `from`, compared in place. */
+function holdsAt(word: string, at: number, typed: string, from: number): boolean {
+  if (word.length - at < typed.length - from) return false;
+  for (let i = from; i < typed.length; i++)
+    if (word.charCodeAt(at + i - from) !== typed.charCodeAt(i)) return false;
+  return true;
+}
+
 /** Whether some beginning of `word` is at most one letter changed, added, dropped or swapped from `typed`. */
 export function nearPrefix(typed: string, word: string): boolean {
   let i = 0;
-  while (i < typed.length && i < word.length && typed[i] === word[i]) i++;
+  while (i < typed.length && i < word.length && typed.charCodeAt(i) === word.charCodeAt(i)) i++;
   if (i === typed.length) return true;
   return (
-    word.startsWith(typed.slice(i + 1), i + 1) ||
-    word.startsWith(typed.slice(i + 1), i) ||
-    word.startsWith(typed.slice(i), i + 1) ||
-    (typed[i + 1] === word[i] && typed[i] === word[i + 1] && word.startsWith(typed.slice(i + 2), i + 2))
+    holdsAt(word, i + 1, typed, i + 1) ||
+    holdsAt(word, i, typed, i + 1) ||
+    holdsAt(word, i + 1, typed, i) ||
+    (typed[i + 1] === word[i] && typed[i] === word[i + 1] && holdsAt(word, i + 2, typed, i + 2))
   );
 }
 
@@ -129,23 +174,32 @@ function vocabularyCosts(query: readonly string[], vocabulary: readonly string[]
 export interface ForgivingQuery {
   readonly index: WordIndex;
   /** The typos it takes for entry `k` (and any further texts) to hold every query word; none when they do not. */
-  typos(words: EntryWords, k: number, more?: readonly [EntryWords, number][]): number | null;
+  typos(words: EntryWords, k: number, more?: readonly (readonly [EntryWords, number])[]): number | null;
   /** Whether entry `k` holds any of the query's words. */
   touches(words: EntryWords, k: number): boolean;
+  /** The typos of each distinct stop name (as `typos`), -1 for a name that does not match. */
+  stopNameTypos(): Int16Array;
 }
 
-/** None for a query with no words. */
+/**
+ * None for a query the forgiving rules cannot add to: no words, or one word too short for a typo,
+ * which the exact rules have already looked for in every name.
+ */
 export function forgivingQuery(q: string, folded: FoldedIndex): ForgivingQuery | null {
   const query = [...new Set(wordsOf(q))].slice(0, MAX_WORDS);
   if (query.length === 0) return null;
+  if (query.length === 1 && [...query[0]!].length < TYPO_MIN_LETTERS) return null;
   const index = wordIndexOf(folded);
   const costs = vocabularyCosts(query, index.vocabulary);
   const best = new Uint8Array(query.length);
 
+  const count = costs.length;
+
   function take(words: EntryWords, k: number): void {
-    for (let at = words.start[k]!; at < words.start[k + 1]!; at++) {
+    const end = words.start[k + 1]!;
+    for (let at = words.start[k]!; at < end; at++) {
       const id = words.ids[at]!;
-      for (let w = 0; w < costs.length; w++) {
+      for (let w = 0; w < count; w++) {
         const cost = costs[w]![id]!;
         if (cost < best[w]!) best[w] = cost;
       }
@@ -154,21 +208,36 @@ export function forgivingQuery(q: string, folded: FoldedIndex): ForgivingQuery |
 
   return {
     index,
-    typos(words, k, more = []) {
+    typos(words, k, more) {
       best.fill(NO_MATCH);
       take(words, k);
-      for (const [other, at] of more) take(other, at);
+      if (more) for (let m = 0; m < more.length; m++) take(more[m]![0], more[m]![1]);
       let sum = 0;
-      for (const cost of best) {
-        if (cost === NO_MATCH) return null;
-        sum += cost;
+      for (let w = 0; w < count; w++) {
+        if (best[w] === NO_MATCH) return null;
+        sum += best[w]!;
       }
       return sum;
+    },
+    stopNameTypos() {
+      const typos = new Int16Array(index.stopNames.length).fill(-1);
+      // Only names holding a word that matches the first query word can match at all.
+      const { ids, start } = index.namesOfWord;
+      const first = costs[0]!;
+      for (let id = 0; id < first.length; id++) {
+        if (first[id] === NO_MATCH) continue;
+        for (let at = start[id]!; at < start[id + 1]!; at++) {
+          const name = ids[at]!;
+          if (typos[name] === -1) typos[name] = this.typos(index.stops, name) ?? -1;
+        }
+      }
+      return typos;
     },
     touches(words, k) {
       best.fill(NO_MATCH);
       take(words, k);
-      return best.some((cost) => cost !== NO_MATCH);
+      for (let w = 0; w < count; w++) if (best[w] !== NO_MATCH) return true;
+      return false;
     },
   };
 }

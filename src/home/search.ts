@@ -2,7 +2,7 @@
 // the index arrives, so a keystroke only compares folded texts.
 import type { SearchIndex } from "../netdata/types.ts";
 import { fold } from "../shell/text.ts";
-import { type ForgivingQuery, forgivingQuery } from "./forgiving.ts";
+import { type ForgivingQuery, forgivingQuery, wordIndexOf } from "./forgiving.ts";
 import type { FerryHit, FoldedIndex, LineHit, MetroHit, SearchResult, StopHit } from "./types.ts";
 
 const LINE_LIMIT = 20;
@@ -111,12 +111,14 @@ function forgivingStops(
 ): StopHit[] {
   if (room <= 0) return [];
   const found: { typos: number; at: number }[] = [];
+  const holds = nameHolds(q, folded);
+  const { stopName } = fq.index;
+  const typosOf = fq.stopNameTypos();
   let clean = 0;
   // In index order; the walk ends once the list is full of entries without a typo.
   for (let at = 0; at < index.stops.length && clean < room; at++) {
-    if (index.stops[at]![0] === query || folded.stops[at]!.includes(q)) continue;
-    const typos = fq.typos(fq.index.stops, at);
-    if (typos === null) continue;
+    const typos = typosOf[stopName[at]!]!;
+    if (typos < 0 || index.stops[at]![0] === query || holds(at)) continue;
     found.push({ typos, at });
     if (typos === 0) clean++;
   }
@@ -212,11 +214,23 @@ function searchLines(q: string, index: SearchIndex, folded: FoldedIndex): LineHi
 
 function searchStops(query: string, q: string, index: SearchIndex, folded: FoldedIndex): StopHit[] {
   const hits: StopHit[] = [];
+  const holds = nameHolds(q, folded);
   for (let at = 0; at < index.stops.length && hits.length < STOP_LIMIT; at++) {
     const [code, name, district, heading] = index.stops[at]!;
-    if (code === query || folded.stops[at]!.includes(q)) hits.push({ code, name, district, heading });
+    if (code === query || holds(at)) hits.push({ code, name, district, heading });
   }
   return hits;
+}
+
+/** Whether stop `at`'s folded name holds q; each distinct name is looked at once per query. */
+function nameHolds(q: string, folded: FoldedIndex): (at: number) => boolean {
+  const { stopNames, stopName } = wordIndexOf(folded);
+  const known = new Int8Array(stopNames.length);
+  return (at) => {
+    const name = stopName[at]!;
+    if (known[name] === 0) known[name] = stopNames[name]!.includes(q) ? 1 : -1;
+    return known[name] === 1;
+  };
 }
 
 function searchRail(q: string, index: SearchIndex, folded: FoldedIndex): MetroHit[] {
