@@ -40,6 +40,18 @@ describe("nearest through the tree", () => {
     );
   });
 
+  // Dense enough that the first small circle already holds the nearest: twins share a distance.
+  const dense = scatter(3000, 41, 29, 0.01);
+  it.each([
+    [15, 1.2],
+    [1, 1.2],
+    [49, 0.3],
+    [2.5, 1.2],
+  ])("gives the scan's answer in a dense district: limit %s within %s km", (limit, radius) => {
+    for (const at of [dense[49]!, dense[1234]!, { lat: 41.004, lon: 29.004 }])
+      expect(nearest(dense, at, limit, radius)).toEqual(nearestByScan(dense, at, limit, radius));
+  });
+
   it("gives the scan's answer across the antimeridian and near a pole", () => {
     const dateLine = [...scatter(300, -17, 179.99, 0.1), ...scatter(300, -17, -179.99, 0.1)];
     const polar = scatter(500, 89.99, 0, 0.02);

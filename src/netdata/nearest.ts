@@ -73,28 +73,42 @@ function ranked(
   return result;
 }
 
-/** Stops within the radius (inclusive), nearest first, list order among equal distances. */
+/** The first search circle; where stops are dense, the nearest few are found well inside the radius. */
+const FIRST_REACH_KM = 0.15;
+
+/**
+ * Stops within the radius (inclusive), nearest first, list order among equal distances.
+ *
+ * The search starts with a small circle and doubles it up to the radius until it holds `limit`
+ * stops: every stop outside a circle is farther than every stop inside it, so those are the
+ * nearest, ties included, and a dense city never pays for all the stops of the whole radius.
+ */
 export function nearest(
   stops: readonly StopRecord[],
   at: LatLon,
   limit: number,
   radiusKm: number,
 ): NearbyStopRecord[] {
-  if (!(radiusKm >= 0) || !Number.isFinite(at.lat) || !Number.isFinite(at.lon)) return [];
+  const wanted = limit > 0 ? Math.floor(limit) : 0;
+  if (wanted === 0 || !(radiusKm >= 0) || !Number.isFinite(at.lat) || !Number.isFinite(at.lon)) return [];
   const { tree, at: listIndex } = treeOf(stops);
   if (!tree) return [];
-  const [minLon, minLat, maxLon, maxLat] = boxAround(at, radiusKm);
-  const keptIndex: number[] = [];
-  const keptDist: number[] = [];
-  for (const id of tree.range(minLon, minLat, maxLon, maxLat)) {
-    const i = listIndex[id]!;
-    const distKm = haversineKm(at, stops[i]!);
-    if (distKm <= radiusKm) {
-      keptIndex.push(i);
-      keptDist.push(distKm);
+  let reach = Math.min(radiusKm, FIRST_REACH_KM);
+  for (;;) {
+    const [minLon, minLat, maxLon, maxLat] = boxAround(at, reach);
+    const keptIndex: number[] = [];
+    const keptDist: number[] = [];
+    for (const id of tree.range(minLon, minLat, maxLon, maxLat)) {
+      const i = listIndex[id]!;
+      const distKm = haversineKm(at, stops[i]!);
+      if (distKm <= reach) {
+        keptIndex.push(i);
+        keptDist.push(distKm);
+      }
     }
+    if (keptIndex.length >= wanted || reach >= radiusKm) return ranked(stops, keptIndex, keptDist, wanted);
+    reach = Math.min(radiusKm, reach * 2);
   }
-  return ranked(stops, keptIndex, keptDist, limit);
 }
 
 /** The same answer by one great-circle distance per stop: the reference the tree must match. */

@@ -1,19 +1,30 @@
-// The network data figures: the demo generator at full scale, loading the two big files,
-// and nearbyStops over the full edition beside a bare loop of the same haversine distances,
-// the floor any scan must pay.
-import { mkdtempSync, rmSync } from "node:fs";
+// The network data figures: the demo generator at full scale, loading the big files, and nearby
+// stops at the edition's 15 k stops and at a city ten times as dense (150 k): the store's call,
+// the k-d tree query alone, the full scan it replaced, and geokdbush (a well-known k-d tree
+// library that answers nearest-first within a radius) over the same stops and positions.
+//
+// Everything here runs in Node at this machine's full speed. On a page, stops.json is parsed and
+// nearby stops are answered in the stop tables worker, which Chromium's CPU throttling does not
+// slow: the browser suites' nearby figures carry this work unthrottled, and these are its figures.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { haversineKm } from "../../src/netdata/geometry.ts";
+import { around } from "geokdbush";
+import KDBush from "kdbush";
+import { nearest, nearestByScan } from "../../src/netdata/nearest.ts";
 import { createNetworkStore } from "../../src/netdata/store.ts";
-import type { StopRecord } from "../../src/netdata/types.ts";
+import type { LatLon, StopRecord } from "../../src/netdata/types.ts";
 import { writeDemoEdition } from "../netdata/demo.ts";
 import { fileDataReader } from "../netdata/file-reader.ts";
 import { measure } from "./measure.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const GENERATOR_RUNS = 3;
-const CALLS = 400;
+const CALLS = 2000;
+const SCAN_CALLS = 200;
+const LIMIT = 15;
+const RADIUS_KM = 1.2;
+const DENSER = 10;
 
 function figure(
   name: string,
@@ -38,42 +49,87 @@ async function loadFigures(dir: string): Promise<BenchFigure[]> {
   ];
 }
 
-async function nearbyFigures(dir: string): Promise<BenchFigure[]> {
-  const store = createNetworkStore(fileDataReader(dir));
-  const stops = (await store.loadData("stops.json")) as StopRecord[];
-  // Positions spread over the city, a step beside real stops, so results are never empty.
-  const at = Array.from({ length: 97 }, (_, i) => {
-    const s = stops[(i * 7919) % stops.length];
+/** Positions spread over the city, a step beside real stops, so results are never empty. */
+const positionsNear = (stops: readonly StopRecord[]): LatLon[] =>
+  Array.from({ length: 97 }, (_, i) => {
+    const s = stops[(i * 7919) % stops.length]!;
     return { lat: s.lat + 0.001, lon: s.lon - 0.001 };
   });
+
+/** The edition's stops and `times - 1` seeded copies of each a few hundred metres off. */
+function denser(stops: readonly StopRecord[], times: number): StopRecord[] {
+  let seed = 2026;
+  const jitter = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return (seed / 2 ** 31 - 0.5) * 0.008;
+  };
+  const all: StopRecord[] = [...stops];
+  for (let copy = 1; copy < times; copy++)
+    for (const s of stops)
+      all.push({ ...s, code: `${s.code}-${copy}`, lat: s.lat + jitter(), lon: s.lon + jitter() });
+  return all;
+}
+
+async function perQuery(at: LatLon[], calls: number, ask: (p: LatLon) => unknown) {
   let n = 0;
-  const near = await measure(() => {
-    const p = at[n++ % at.length];
-    return store.nearbyStops(p.lat, p.lon);
-  }, CALLS);
-  let m = 0;
-  const floor = await measure(() => {
-    const p = at[m++ % at.length];
-    let within = 0;
-    for (let i = 0; i < stops.length; i++) if (haversineKm(p, stops[i]) <= 1.2) within++;
-    return within;
-  }, CALLS);
-  const ratio = near.median / floor.median;
+  return measure(() => ask(at[n++ % at.length]!), calls, 50);
+}
+
+async function nearbyAt(stops: StopRecord[], target: number): Promise<BenchFigure[]> {
+  const at = positionsNear(stops);
+  const tag = `${Math.round(stops.length / 1000)} k stops`;
+  const treeFirst = (() => {
+    const copy = [...stops];
+    const start = performance.now();
+    nearest(copy, at[0]!, LIMIT, RADIUS_KM);
+    return performance.now() - start;
+  })();
+  const ours = await perQuery(at, CALLS, (p) => nearest(stops, p, LIMIT, RADIUS_KM));
+  const scan = await perQuery(at, SCAN_CALLS, (p) => nearestByScan(stops, p, LIMIT, RADIUS_KM));
+  const peerTree = new KDBush(stops.length);
+  for (const s of stops) peerTree.add(s.lon, s.lat);
+  peerTree.finish();
+  const peer = await perQuery(at, CALLS, (p) =>
+    around(peerTree, p.lon, p.lat, LIMIT, RADIUS_KM).map((id) => stops[id]),
+  );
   return [
-    figure(`nearbyStops per call (${stops.length} stops)`, "ms", near, ["<= 2 ms", near.median <= 2]),
-    figure(`bare haversine loop per call (${stops.length} stops)`, "ms", floor),
-    figure("nearbyStops over the bare loop", "ratio", { median: ratio, p95: ratio, runs: 1 }, [
-      "<= 3",
-      ratio <= 3,
+    figure(`nearby per query, k-d tree and box (${tag})`, "ms", ours, [
+      `<= ${target} ms`,
+      ours.median <= target,
     ]),
+    figure(`nearby: first query, building the tree (${tag})`, "ms", {
+      median: treeFirst,
+      p95: treeFirst,
+      runs: 1,
+    }),
+    figure(`peer: geokdbush around per query (${tag})`, "ms", peer),
+    figure(`nearby by full scan, as before (${tag})`, "ms", scan),
   ];
+}
+
+async function storeFigure(dir: string): Promise<BenchFigure> {
+  const store = createNetworkStore(fileDataReader(dir));
+  const stops = JSON.parse(readFileSync(join(dir, "stops.json"), "utf8")) as StopRecord[];
+  const at = positionsNear(stops);
+  const call = await perQuery(at, CALLS, (p) => store.nearbyStops(p.lat, p.lon));
+  return figure(`nearbyStops per store call (${stops.length} stops)`, "ms", call, [
+    "<= 0.05 ms",
+    call.median <= 0.05,
+  ]);
 }
 
 const suite: BenchSuite = async () => {
   const dir = mkdtempSync(join(tmpdir(), "netdata-bench-"));
   try {
     const generator = await generatorFigure(dir);
-    return [generator, ...(await loadFigures(dir)), ...(await nearbyFigures(dir))];
+    const stops = JSON.parse(readFileSync(join(dir, "stops.json"), "utf8")) as StopRecord[];
+    return [
+      generator,
+      ...(await loadFigures(dir)),
+      await storeFigure(dir),
+      ...(await nearbyAt(stops, 0.05)),
+      ...(await nearbyAt(denser(stops, DENSER), 0.2)),
+    ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
