@@ -129,9 +129,12 @@ describe("strict scoring", () => {
     card.answer(truth(), [], [stop]);
     // Nothing comes to a on line 11: a blank answer there is no fault.
     card.answer(truth(), [], [{ code: "a", entries: [{ line: "11", dir: "G" }] }]);
+    // A board whose first stop has minutes and whose second, with bus 8 coming, has none.
+    card.answer(truth(), [at("c", "G", "8", 3)], [stop, { code: "a", entries: [{ line: "10", dir: "G" }] }]);
     const tally = card.result();
-    expect([tally.listed, tally.wanted]).toEqual([1, 6]);
-    expect([tally.blankPolls, tally.polls]).toEqual([1, 3]);
+    expect([tally.listed, tally.wanted]).toEqual([2, 10]);
+    expect([tally.blankPolls, tally.polls]).toEqual([1, 4]);
+    expect([tally.blankStops, tally.stops]).toEqual([2, 5]);
   });
 });
 

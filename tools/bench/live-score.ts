@@ -111,6 +111,9 @@ export interface Tally {
   polls: number;
   /** Polls answered with no minutes at all while a bus was truly coming within the coverage window. */
   blankPolls: number;
+  /** Stops of the answers, and those shown with no minutes while a bus was truly coming to them. */
+  stops: number;
+  blankStops: number;
 }
 
 const median = (values: number[]): number => {
@@ -132,6 +135,8 @@ export class Scorecard {
     listed: 0,
     polls: 0,
     blankPolls: 0,
+    stops: 0,
+    blankStops: 0,
   };
 
   /** Scores one answer: its estimates, and the stops whose coming buses it should list. */
@@ -144,10 +149,13 @@ export class Scorecard {
     t.polls++;
     for (const estimate of estimates) this.estimate(truth, estimate);
     const shown = new Set(estimates.map((e) => `${e.code}|${e.line}|${e.dir}|${e.door}`));
+    const withMinutes = new Set(estimates.map((e) => e.code));
     let coming = 0;
     for (const { code, entries } of stops) {
       const soonest = truth.coming(code, entries);
       coming += soonest.length;
+      t.stops++;
+      if (soonest.length > 0 && !withMinutes.has(code)) t.blankStops++;
       t.wanted += soonest.length;
       t.listed += soonest.filter((a) => shown.has(`${code}|${a.line}|${a.dir}|${a.door}`)).length;
     }
@@ -203,6 +211,8 @@ export function addTallies(tallies: readonly Tally[]): Tally {
     listed: total((t) => t.listed),
     polls: total((t) => t.polls),
     blankPolls: total((t) => t.blankPolls),
+    stops: total((t) => t.stops),
+    blankStops: total((t) => t.blankStops),
   };
 }
 

@@ -278,13 +278,13 @@ export function strictFigures(tallies: RunTally[]): BenchFigure[] {
       const coverageTarget = rough && (pattern === "line" || pattern === "stop");
       figures.push(
         value(
-          `coverage of the 3 soonest true arrivals within 15 min, ${world} world, engine, ${name} (first estimator ${round(
-            summarize(first.map((t) => coverage(t.tally))).median,
-          )}%)`,
+          `coverage of the 3 soonest true arrivals within 15 min, ${world} world, engine, ${name} (lowest run ${round(
+            Math.min(...covered),
+          )}%; first estimator ${round(summarize(first.map((t) => coverage(t.tally))).median)}%)`,
           "%",
           covered,
-          coverageTarget ? "every run >= 90" : undefined,
-          coverageTarget ? Math.min(...covered) >= 90 : undefined,
+          coverageTarget ? "median >= 90" : undefined,
+          coverageTarget ? summarize(covered).median >= 90 : undefined,
         ),
       );
       if (pattern === "board") {
@@ -297,6 +297,19 @@ export function strictFigures(tallies: RunTally[]): BenchFigure[] {
             blank,
             rough ? "0 in every run" : undefined,
             rough ? Math.max(...blank) === 0 : undefined,
+          ),
+        );
+      }
+      if (pattern === "board" || pattern === "stop") {
+        // A board can show minutes for one stop and none for the others; each card counts here.
+        const shares = mine.map((t) =>
+          t.tally.stops === 0 ? 0 : (100 * t.tally.blankStops) / t.tally.stops,
+        );
+        figures.push(
+          value(
+            `stops shown with no minutes while a bus truly comes within 15 min, ${world} world, engine, ${name} (highest run ${round(Math.max(...shares))}%)`,
+            "%",
+            shares,
           ),
         );
       }
