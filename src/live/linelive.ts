@@ -5,7 +5,7 @@ import type { PlannedDeparture } from "../upstream/types.ts";
 import { startDepartures } from "./first-departure.ts";
 import type { DirRun, PlacedBus, PlacedSnapshot } from "./placement.ts";
 import { STALE_MS } from "./placement.ts";
-import { STOP_BEHIND_KM } from "./speed.ts";
+import { minutesAt, STOP_BEHIND_KM } from "./speed.ts";
 import { buildTrack } from "./track.ts";
 import type { LineLive, LiveDirection, LiveStop, LiveVehicle, StopEta, Track, VehicleLoad } from "./types.ts";
 
@@ -56,29 +56,11 @@ function runners(run: DirRun, now: number, facts: TripFacts): Runner[] {
     const variant = facts.variants?.get(bus.route);
     return {
       bus,
-      fromStart: pacedAt(run, bus.progressKm),
+      fromStart: minutesAt(run.track, run.marks, bus.progressKm),
       shiftMin: departure === undefined ? -(now - bus.at) / MIN : Math.max(0, departure - now) / MIN,
       serves: variant && variant.dir === run.dir && cum.length > 0 ? variant.stops : null,
     };
   });
-}
-
-/** Minutes at the learnt pace from the first stop to a progress point; exact within a segment. */
-function pacedAt(run: DirRun, km: number): number {
-  const { cum } = run.track;
-  const { marks } = run;
-  const last = cum.length - 1;
-  if (last < 1 || km <= 0) return 0;
-  if (km >= cum[last]) return marks[last];
-  let lo = 0;
-  let hi = last;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (cum[mid] <= km) lo = mid;
-    else hi = mid;
-  }
-  const share = (km - cum[lo]) / (cum[lo + 1] - cum[lo]);
-  return marks[lo] + share * (marks[lo + 1] - marks[lo]);
 }
 
 /** Minutes from a runner to stop i, or null when the stop is behind it, off its variant or overdue. */

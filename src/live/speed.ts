@@ -48,8 +48,15 @@ export function minuteMarks(track: Track): number[] {
 
 /** Model minutes from the track's first stop to a progress point (clamped to the track). */
 export function minutesFromStart(track: Track, km: number): number {
+  return minutesAt(track, minuteMarks(track), km);
+}
+
+/**
+ * Minutes from the track's first stop to a progress point by running `marks` (the model's, or
+ * the learnt pace's) at each stop: exact within a segment, where the speed is one.
+ */
+export function minutesAt(track: Track, marks: readonly number[], km: number): number {
   const { cum } = track;
-  const marks = minuteMarks(track);
   const last = cum.length - 1;
   if (last < 1 || km <= 0) return 0;
   if (km >= cum[last]) return marks[last];
@@ -60,5 +67,6 @@ export function minutesFromStart(track: Track, km: number): number {
     if (cum[mid] <= km) lo = mid;
     else hi = mid;
   }
-  return marks[lo] + (km - cum[lo]) / segmentSpeed(cum[lo + 1] - cum[lo]);
+  const share = (km - cum[lo]) / (cum[lo + 1] - cum[lo]);
+  return marks[lo] + share * (marks[lo + 1] - marks[lo]);
 }

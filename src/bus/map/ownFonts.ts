@@ -14,7 +14,7 @@ export interface OwnFontFiles {
 }
 
 // The ranges @fontsource gives the two files, so each character is drawn from the file that holds it.
-const LATIN_RANGES = [
+export const LATIN_RANGES = [
   "U+0000-00FF",
   "U+0131",
   "U+0152-0153",
@@ -35,7 +35,7 @@ const LATIN_RANGES = [
   "U+FEFF",
   "U+FFFD",
 ];
-const LATIN_EXT_RANGES = [
+export const LATIN_EXT_RANGES = [
   "U+0100-02BA",
   "U+02BD-02C5",
   "U+02C7-02CC",

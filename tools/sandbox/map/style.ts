@@ -1,3 +1,4 @@
+import { LATIN_EXT_RANGES, LATIN_RANGES } from "../../../src/bus/map/ownFonts.ts";
 import { ISLANDS, LAKES, PLACES, ROADS, SEA } from "./shapes.ts";
 
 // An offline stand-in for the "positron" base map: its light greys, the city's shapes as inline
@@ -7,45 +8,6 @@ export const FONT_FILES = {
   latin: "noto-sans-latin-700-normal.woff2",
   "latin-ext": "noto-sans-latin-ext-700-normal.woff2",
 } as const;
-
-// The ranges @fontsource gives the two files, so each character is drawn from the file that holds it.
-const LATIN_RANGES = [
-  "U+0000-00FF",
-  "U+0131",
-  "U+0152-0153",
-  "U+02BB-02BC",
-  "U+02C6",
-  "U+02DA",
-  "U+02DC",
-  "U+0304",
-  "U+0308",
-  "U+0329",
-  "U+2000-206F",
-  "U+20AC",
-  "U+2122",
-  "U+2191",
-  "U+2193",
-  "U+2212",
-  "U+2215",
-  "U+FEFF",
-  "U+FFFD",
-];
-const LATIN_EXT_RANGES = [
-  "U+0100-02BA",
-  "U+02BD-02C5",
-  "U+02C7-02CC",
-  "U+02CE-02D7",
-  "U+02DD-02FF",
-  "U+1D00-1DBF",
-  "U+1E00-1E9F",
-  "U+1EF2-1EFF",
-  "U+2020",
-  "U+20A0-20AB",
-  "U+20AD-20C0",
-  "U+2113",
-  "U+2C60-2C7F",
-  "U+A720-A7FF",
-];
 
 const LAND = "#f2f3f0";
 const WATER = "#c2c8ca";
