@@ -9,7 +9,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     pool: "forks",
-    setupFiles: ["tools/test/node-compat.ts", "src/shell/i18n/testTables.ts"],
+    setupFiles: ["tools/test/node-compat.ts", "tools/test/async-wait.ts", "src/shell/i18n/testTables.ts"],
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },
