@@ -33,6 +33,9 @@ export function OtherLines({ lines, anyGroup, planned, now }: OtherLinesProps) {
   const t = useT();
   const times = lines.map((l) => plannedNextOf(planned, l.line, l.dir, now));
   const anyTime = times.some((time) => time !== null && time !== "loading");
+  // The note's room is kept while times are still asked, so the first one to land moves nothing
+  // below; it goes only once every ask has settled without a time to explain.
+  const noteDue = anyTime || times.includes("loading");
   return (
     <section className="stop-others">
       <SectionTitle title={t(anyGroup ? "stop.otherLines" : "stop.allLines")} />
@@ -53,7 +56,11 @@ export function OtherLines({ lines, anyGroup, planned, now }: OtherLinesProps) {
           </li>
         ))}
       </ul>
-      {anyTime ? <p className="stop-others__planned-note">{t("stop.plannedNote")}</p> : null}
+      {noteDue ? (
+        <p className="stop-others__planned-note" hidden={!anyTime || undefined}>
+          {t("stop.plannedNote")}
+        </p>
+      ) : null}
     </section>
   );
 }
