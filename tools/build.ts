@@ -1,14 +1,17 @@
 // `npm run build` and `npm run build:sandbox`: the Vite build of the app, then one pre-rendered
 // page per screen path (Turkish, empty board) plus 404.html, all from the same page template,
 // and the headers file static hosts read.
-import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
-import { dirname, join, resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { withDataPreloads } from "../src/app/dataPreload.ts";
 import { HEADERS_FILE, headersFile } from "../src/app/hostHeaders.ts";
 import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
 import type { ScreenRoute } from "../src/app/routes.tsx";
+import { precacheList } from "../src/app/sw/plan.ts";
+import { MANIFEST_FILE, webManifest } from "../src/app/webManifest.ts";
 import { withDownloadHead } from "../src/pages/download/head.ts";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
 
@@ -85,10 +88,47 @@ async function buildInto(outDir: string): Promise<BuildResult> {
     await write(prerender.NOT_FOUND, "404.html", true);
     // Written while the build's service settings hold, so its policy is the pages' own.
     await writeFile(join(outDir, HEADERS_FILE), headersFile());
+    await writeFile(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+    // Last, so its precache list is the folder as it ships.
+    await buildWorker(outDir, manifest);
     return { outDir, pages };
   } finally {
     await rm(ssrDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The service worker, written to `sw.js` with its precache list and a version that changes
+ * whenever any precached file does: a browser sees a new version exactly when the worker's own
+ * bytes differ.
+ */
+async function buildWorker(outDir: string, manifest: Manifest): Promise<void> {
+  const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(outDir, join(entry.parentPath, entry.name)).split(sep).join("/"));
+  const entries = precacheList(files, manifest);
+  const hash = createHash("sha256");
+  for (const { path, file } of entries) hash.update(path).update(await readFile(join(outDir, file)));
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: "warn",
+    publicDir: false,
+    define: {
+      __PRECACHE__: JSON.stringify(entries.map((entry) => entry.path)),
+      __SW_VERSION__: JSON.stringify(hash.digest("base64url").slice(0, 12)),
+    },
+    build: {
+      outDir,
+      emptyOutDir: false,
+      lib: {
+        entry: join(ROOT, "src/app/sw/worker.ts"),
+        formats: ["iife"],
+        name: "ostrelWorker",
+        fileName: () => "sw.js",
+      },
+    },
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

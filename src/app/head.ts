@@ -77,5 +77,8 @@ export function headTags(options: { csp: boolean }): HeadTag[] {
     { tag: "meta", attrs: { name: "theme-color", content: THEME_COLOR }, injectTo: "head" },
     { tag: "link", attrs: { rel: "icon", href: "/icon.svg", type: "image/svg+xml" }, injectTo: "head" },
   );
+  // The build writes the manifest; the dev server has none to offer.
+  if (options.csp)
+    tags.push({ tag: "link", attrs: { rel: "manifest", href: "/manifest.webmanifest" }, injectTo: "head" });
   return tags;
 }

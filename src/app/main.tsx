@@ -37,4 +37,19 @@ async function start(): Promise<void> {
   createRoot(root).render(app(location.pathname));
 }
 
-void start();
+/**
+ * The service worker once the page has loaded: its precache downloads never compete with the
+ * page's own files. Built pages only; the dev server and tests have none.
+ */
+function registerWorkerLater(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  const register = () =>
+    void import("./sw/register.ts")
+      .then((worker) => worker.registerWorker())
+      // Without its worker the page works as before, only not offline.
+      .catch(() => undefined);
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
+
+void start().then(registerWorkerLater);

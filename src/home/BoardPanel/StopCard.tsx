@@ -1,8 +1,8 @@
 import { Link } from "wouter";
 import { arrivalGroups } from "../../bus/stop/grouping.ts";
 import type { ArrivalGroup } from "../../bus/stop/types.ts";
-import { LAG_KEYS, lagWords, unknownArrivals } from "../../live/answer-status.ts";
-import type { BoardStop } from "../../live/types.ts";
+import { LAG_KEYS, laggingNoteKey, lagWords, unknownArrivals } from "../../live/answer-status.ts";
+import type { BoardStop, LagReason } from "../../live/types.ts";
 import {
   DoorNo,
   LineCode,
@@ -27,6 +27,8 @@ export interface StopCardProps {
   beyondLive: boolean;
   busy: boolean;
   onRefresh: () => void;
+  /** The figures are the ones kept from an earlier answer; `lag` is why this one has none. */
+  old?: { lag: LagReason | undefined };
 }
 
 function GroupRow({ group, first, now }: { group: ArrivalGroup; first: boolean; now: number }) {
@@ -50,7 +52,7 @@ function GroupRow({ group, first, now }: { group: ArrivalGroup; first: boolean; 
   );
 }
 
-function Body({ entry, elapsed, now, beyondLive }: Omit<StopCardProps, "stop" | "busy" | "onRefresh">) {
+function Body({ entry, elapsed, now, beyondLive, old }: Omit<StopCardProps, "stop" | "busy" | "onRefresh">) {
   const t = useT();
   if (beyondLive) return <p className="stop-card__note">{t("board.onStopScreen")}</p>;
   if (!entry) return <p className="stop-card__note">…</p>;
@@ -59,16 +61,23 @@ function Body({ entry, elapsed, now, beyondLive }: Omit<StopCardProps, "stop" | 
   }
   const groups = arrivalGroups(entry.arrivals, elapsed);
   if (groups.length === 0) return <p className="stop-card__note">{t("board.noArrival")}</p>;
-  return (
-    <ul className="stop-card__rows">
+  const rows = (
+    <ul className={old ? "stop-card__rows stop-card__rows--old" : "stop-card__rows"}>
       {groups.map((group, at) => (
         <GroupRow key={`${group.line}:${group.dir}`} group={group} first={at === 0} now={now} />
       ))}
     </ul>
   );
+  if (!old) return rows;
+  return (
+    <>
+      <p className="stop-card__note stop-card__note--warning">{t(laggingNoteKey(old.lag, "board.held"))}</p>
+      {rows}
+    </>
+  );
 }
 
-export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefresh }: StopCardProps) {
+export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefresh, old }: StopCardProps) {
   const href = stopPath(stop.code);
   return (
     <article className="stop-card" data-stop={stop.code}>
@@ -82,7 +91,7 @@ export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefres
         {beyondLive ? null : <RefreshButton onClick={onRefresh} busy={busy} />}
       </div>
       <Link href={href} className="stop-card__body">
-        <Body entry={entry} elapsed={elapsed} now={now} beyondLive={beyondLive} />
+        <Body entry={entry} elapsed={elapsed} now={now} beyondLive={beyondLive} old={old} />
       </Link>
     </article>
   );

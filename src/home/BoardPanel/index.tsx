@@ -1,16 +1,18 @@
 import { useRef, useState } from "react";
 import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answer-status.ts";
-import type { BoardAnswer } from "../../live/types.ts";
+import type { BoardAnswer, BoardStop } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../shell/poll.ts";
 import { ago } from "../../shell/text.ts";
 import type { SavedItem } from "../../shell/types.ts";
 import { BOARD_POLL_MS, boardPath, freshBoardPath } from "../board.ts";
+import { shownStop } from "../heldBoard.ts";
 import { askBoard } from "../warmBoard.ts";
 import { Marquee } from "./Marquee.tsx";
 import { SavedLineRow } from "./SavedLineRow.tsx";
 import { StopCard } from "./StopCard.tsx";
+import { useHeldBoard } from "./useHeldBoard.ts";
 import "./style.css";
 
 export interface BoardPanelProps {
@@ -29,7 +31,23 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
   const [busy, setBusy] = useState<Busy>(null);
   const presses = useRef(0);
   const answer = poll.data;
-  const elapsed = minutesSince(poll.receivedAt, now);
+  const held = useHeldBoard(stops, answer, poll.receivedAt);
+  const shown = stops.map((stop, at) =>
+    at < BOARD_LIVE_STOPS
+      ? shownStop(
+          answer?.stops.find((entry) => entry.code === stop.code),
+          poll.receivedAt,
+          held[stop.code],
+          now,
+        )
+      : {
+          entry: answer?.stops.find((entry) => entry.code === stop.code),
+          receivedAt: poll.receivedAt,
+          old: false,
+        },
+  );
+  const anyOld = shown.some((entry) => entry.old);
+  const drawn = shown.flatMap(({ entry }) => (entry ? [entry] : []));
 
   const refresh = (stop: string) => {
     if (!path) return;
@@ -44,10 +62,10 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
     <section className="board panel" aria-label={t("board.title")}>
       <div className="board__head">
         <h2 className="board__title">{t("board.title")}</h2>
-        {answer && positionsAt(answer) > 0 ? (
+        {positionsAt(drawn) > 0 ? (
           <span className="board__age">
-            <LiveDot ok={!poll.error && !answer.stops.some(unknownArrivals)} />
-            {ago(positionsAt(answer), now, t)}
+            <LiveDot ok={!poll.error && !anyOld && !!answer && !answer.stops.some(unknownArrivals)} />
+            {ago(positionsAt(drawn), now, t)}
           </span>
         ) : null}
       </div>
@@ -61,12 +79,15 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
         <StopCard
           key={stop.code}
           stop={stop}
-          entry={answer?.stops.find((entry) => entry.code === stop.code)}
-          elapsed={elapsed}
+          entry={shown[at]?.entry}
+          elapsed={minutesSince(shown[at]?.receivedAt ?? poll.receivedAt, now)}
           now={now}
           beyondLive={at >= BOARD_LIVE_STOPS}
           busy={busy?.stop === stop.code}
           onRefresh={() => refresh(stop.code)}
+          old={
+            shown[at]?.old ? { lag: answer?.stops.find((entry) => entry.code === stop.code)?.lag } : undefined
+          }
         />
       ))}
       {lines.map((line) => (
@@ -77,7 +98,7 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
 }
 
 /** When the oldest vehicle positions behind the board's figures arrived; 0 when it has none. */
-function positionsAt(answer: BoardAnswer): number {
-  const times = answer.stops.map((stop) => stop.positionsAt).filter((at) => at > 0);
+function positionsAt(stops: readonly BoardStop[]): number {
+  const times = stops.map((stop) => stop.positionsAt).filter((at) => at > 0);
   return times.length === 0 ? 0 : Math.min(...times);
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { offerUpdate } from "../appUpdate.ts";
 import { TopBar } from "./TopBar.tsx";
 
 afterEach(cleanup);
@@ -24,5 +26,15 @@ describe("TopBar", () => {
     const logo = screen.getByRole("link", { name: "Ostrel" });
     expect(logo.getAttribute("href")).toBe("/");
     expect(logo.textContent).toBe("OSTREL");
+  });
+
+  it("offers a waiting version only once it is there, and takes it over only on a tap", () => {
+    render(<TopBar />);
+    expect(screen.queryByRole("button", { name: /Yeni sürüm/ })).toBeNull();
+    const take = vi.fn();
+    act(() => offerUpdate(take));
+    expect(take).not.toHaveBeenCalled();
+    screen.getByRole("button", { name: "Yeni sürüm hazır. Yenilemek için dokun." }).click();
+    expect(take).toHaveBeenCalledOnce();
   });
 });

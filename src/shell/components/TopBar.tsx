@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Link } from "wouter";
+import { useUpdateOffer } from "../appUpdate.ts";
 import { LangSwitch, useT } from "../i18n/index.ts";
 import { Icon } from "../icons.tsx";
 import { APP_NAME } from "../text.ts";
@@ -16,6 +17,7 @@ export interface TopBarProps {
 
 export function TopBar({ back = true, right }: TopBarProps) {
   const t = useT();
+  const update = useUpdateOffer();
   return (
     <header className="top-bar">
       <div className="top-bar__row">
@@ -36,6 +38,12 @@ export function TopBar({ back = true, right }: TopBarProps) {
           <Icon name="gear" size="1.35rem" />
         </Link>
       </div>
+      {update ? (
+        // Offered, never forced: a reload mid-journey would lose what the rider is looking at.
+        <button type="button" className="top-bar__update" onClick={update}>
+          {t("app.updateReady")}
+        </button>
+      ) : null}
     </header>
   );
 }

@@ -10,6 +10,7 @@ export const de: Table = {
     "Diese Ansicht konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.",
   "app.dataFailed": "Die Daten konnten nicht geladen werden. Prüfe die Verbindung und versuche es erneut.",
   "app.loading": "Wird geladen…",
+  "app.updateReady": "Eine neue Version ist bereit. Zum Neuladen tippen.",
   "eta.min": "Min",
   "age.sec": "vor {n} Sek.",
   "age.min": "vor {n} Min.",
@@ -32,6 +33,7 @@ export const de: Table = {
   "board.emptyHelp":
     "Öffne eine Linie oder Haltestelle und tippe auf den Stern – dann erscheint sie hier mit Live-Minuten. Ohne Anmeldung.",
   "board.noArrival": "kein Bus in Sicht",
+  "board.held": "Die zuletzt empfangenen Zeiten; neue sind unterwegs.",
   "nearby.title": "Haltestellen in der Nähe",
   "nearby.use": "Meinen Standort verwenden",
   "nearby.locating": "Standort wird ermittelt…",

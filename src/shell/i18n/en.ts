@@ -10,6 +10,7 @@ export const en: Table = {
   "app.screenFailed": "This screen couldn't load. Check your connection and try again.",
   "app.dataFailed": "Couldn't load the data. Check your connection and try again.",
   "app.loading": "Loading…",
+  "app.updateReady": "A new version is ready. Tap to reload.",
   "eta.min": "min",
   "age.sec": "s ago",
   "age.min": "min ago",
@@ -31,6 +32,7 @@ export const en: Table = {
   "board.emptyHelp":
     "Open a line or stop and tap the star; it shows up here with live minutes. No login needed.",
   "board.noArrival": "none approaching",
+  "board.held": "The last figures received; new ones are on the way.",
   "nearby.title": "Stops near me",
   "nearby.use": "Use my location",
   "nearby.locating": "Getting location…",

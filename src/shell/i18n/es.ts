@@ -9,6 +9,7 @@ export const es: Table = {
   "app.screenFailed": "No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo.",
   "app.dataFailed": "No se pudieron cargar los datos. Comprueba la conexión e inténtalo de nuevo.",
   "app.loading": "Cargando…",
+  "app.updateReady": "Hay una versión nueva lista. Toca para recargar.",
   "eta.min": "min",
   "age.sec": "hace {n} s",
   "age.min": "hace {n} min",
@@ -31,6 +32,7 @@ export const es: Table = {
   "board.emptyHelp":
     "Abre una línea o una parada y toca la estrella; aparecerá aquí con los minutos en directo. No hace falta registrarse.",
   "board.noArrival": "ninguno en camino",
+  "board.held": "Los últimos datos recibidos; los nuevos están en camino.",
   "nearby.title": "Paradas cerca de mí",
   "nearby.use": "Usar mi ubicación",
   "nearby.locating": "Obteniendo ubicación…",

@@ -11,6 +11,7 @@ export const fr: Table = {
   "app.screenFailed": "Impossible de charger cet écran. Vérifiez la connexion et réessayez.",
   "app.dataFailed": "Impossible de charger les données. Vérifiez la connexion et réessayez.",
   "app.loading": "Chargement…",
+  "app.updateReady": "Une nouvelle version est prête. Touchez pour recharger.",
   "eta.min": "min",
   "age.sec": "il y a {n} s",
   "age.min": "il y a {n} min",
@@ -33,6 +34,7 @@ export const fr: Table = {
   "board.emptyHelp":
     "Ouvrez une ligne ou un arrêt et touchez l’étoile\u00a0: il apparaîtra ici avec les minutes en direct. Aucun compte nécessaire.",
   "board.noArrival": "aucun bus en approche",
+  "board.held": "Les derniers chiffres reçus ; les nouveaux arrivent.",
   "nearby.title": "Arrêts autour de moi",
   "nearby.use": "Utiliser ma position",
   "nearby.locating": "Localisation en cours…",

@@ -9,6 +9,7 @@ export const tr = {
   "app.screenFailed": "Bu ekran yüklenemedi. Bağlantını kontrol edip tekrar dene.",
   "app.dataFailed": "Veriler alınamadı. Bağlantını kontrol edip tekrar dene.",
   "app.loading": "Yükleniyor…",
+  "app.updateReady": "Yeni sürüm hazır. Yenilemek için dokun.",
   "eta.min": "dk",
   "age.sec": "sn önce",
   "age.min": "dk önce",
@@ -30,6 +31,7 @@ export const tr = {
   "board.emptyHelp":
     "Bir hat ya da durak açıp yıldıza dokun; burada canlı dakikalarıyla görünür. Giriş gerekmez.",
   "board.noArrival": "yaklaşan yok",
+  "board.held": "Son alınan tahminler; yenileri bekleniyor.",
   "nearby.title": "Yakınımdaki duraklar",
   "nearby.use": "Konumumu kullan",
   "nearby.locating": "Konum alınıyor…",
