@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openStarted, watchConsole } from "./pages.ts";
 
-// Nearby stops need the whole stop tables (stops.json, stop-lines.json), which a worker parses
-// beside the page; a page whose worker cannot start reads them itself and lists the same stops.
+// Nearby stops need the whole stops table (stops.json), which a worker parses beside the page;
+// their lines come from the stop slices, so the big stop-lines.json is never downloaded for them.
+// A page whose worker cannot start reads the table itself and lists the same stops.
 
 const FIKIRTEPE = { latitude: 41.042884, longitude: 29.041863 };
 
@@ -20,8 +21,12 @@ test("nearby stops are found by the tables' worker, the page's download handed t
   const problems = watchConsole(page);
   const workers: string[] = [];
   page.on("worker", (worker) => workers.push(worker.url()));
+  const data: string[] = [];
+  page.on("request", (request) => data.push(new URL(request.url()).pathname));
   const codes = await nearbyCodes(page);
   expect(codes.length).toBeGreaterThan(0);
+  expect(data).toContain("/data/stops.json");
+  expect(data).not.toContain("/data/stop-lines.json");
   expect(workers.filter((url) => url.includes("/assets/tableWorker"))).toHaveLength(1);
   // The worker fetched nothing itself: it was handed the bytes of the page's own downloads.
   const worker = page.workers().find((w) => w.url().includes("/assets/tableWorker"));

@@ -1,11 +1,12 @@
 // Headless Chromium as the benches drive it: the browser journeys' launch options, a phone-sized
-// Turkish page at 4× CPU throttling, and the built app served by the sandbox.
+// Turkish page at 4× CPU throttling on loopback or a rider's mobile network, and the built app
+// served by the sandbox.
 import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
 import { buildApp } from "../build.ts";
 import { CHROME_ARGS, CHROME_PATH } from "../chromium.ts";
 import { startSandbox } from "../sandbox/server.ts";
@@ -18,12 +19,46 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const launchChromium = (): Promise<Browser> =>
   chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_ARGS] });
 
-/** A page in a context of its own, phone-sized and Turkish, its CPU slowed down four times. */
-export async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "tr-TR" });
+/**
+ * The network a page meets: the sandbox over loopback as it is, or Lighthouse's mobile profile
+ * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) laid over it.
+ */
+export type BenchNetwork = "loopback" | "mobile";
+
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+} as const;
+
+/** How a figure names its network. */
+export const networkName = (network: BenchNetwork): string =>
+  network === "mobile" ? "150 ms round trip, 1.6 Mbit/s" : "loopback";
+
+export interface PageOptions {
+  network?: BenchNetwork;
+  /** Extra context options, such as a position and its permission. */
+  context?: BrowserContextOptions;
+}
+
+/**
+ * A page in a context of its own, phone-sized and Turkish, its CPU slowed down four times (the
+ * page's thread only: Chromium does not slow workers), on the given network.
+ */
+export async function throttledPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "tr-TR",
+    ...options.context,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (options.network === "mobile") {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
   return page;
 }
 
@@ -38,8 +73,9 @@ export async function timeToFirst(
   url: string,
   selector: string,
   prepare?: (page: Page) => Promise<unknown>,
+  network: BenchNetwork = "loopback",
 ): Promise<number> {
-  const page = await throttledPage(browser);
+  const page = await throttledPage(browser, { network });
   try {
     await prepare?.(page);
     await page.addInitScript((watched) => {
@@ -59,8 +95,8 @@ export async function timeToFirst(
 }
 
 /** The values of `times` runs, one after the other; a failure names `what` and the run. */
-export async function repeat(times: number, run: () => Promise<number>, what = "run"): Promise<number[]> {
-  const values: number[] = [];
+export async function repeat<T>(times: number, run: () => Promise<T>, what = "run"): Promise<T[]> {
+  const values: T[] = [];
   for (let i = 0; i < times; i++) {
     try {
       values.push(await run());
@@ -102,8 +138,8 @@ export async function withSandbox<T>(dist: string, use: (url: string) => Promise
   }
 }
 
-/** Seconds to the first live minutes from runs timed in milliseconds; met when the median is within 1 s. */
-export function firstMinutesFigure(figure: string, ms: number[]): BenchFigure {
+/** Seconds to the first live minutes from runs timed in milliseconds; met when the median is within the target. */
+export function firstMinutesFigure(figure: string, ms: number[], targetS = 1.0): BenchFigure {
   const times = summarize(ms);
   return {
     figure,
@@ -111,7 +147,13 @@ export function firstMinutesFigure(figure: string, ms: number[]): BenchFigure {
     median: times.median / 1000,
     p95: times.p95 / 1000,
     runs: times.runs,
-    target: "median <= 1.0 s",
-    met: times.median <= 1000,
+    target: `median <= ${targetS.toFixed(1)} s`,
+    met: times.median <= targetS * 1000,
   };
 }
+
+/** The first live minutes' target on each network: a second on loopback, two at a rider's round trip. */
+export const FIRST_MINUTES_TARGET_S: Record<BenchNetwork, number> = { loopback: 1.0, mobile: 2.0 };
+
+/** Both networks, loopback first. */
+export const NETWORKS: readonly BenchNetwork[] = ["loopback", "mobile"];

@@ -1,20 +1,25 @@
 // The line screen's figures against the sandbox in headless Chromium: the time from opening a
-// line to its first live minutes at 4× CPU throttling, the longest task while a long line
-// (125 stops, 40 buses) redraws on a new answer, and Lighthouse's mobile performance score.
+// line to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's mobile
+// network; the redraw of a long line (125 stops, 40 buses) on a new answer, read from a
+// performance trace; and Lighthouse's mobile performance, largest paint and layout shift.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
   benchBuild,
+  FIRST_MINUTES_TARGET_S,
   firstMinutesFigure,
   launchChromium,
+  NETWORKS,
+  networkName,
   ROOT,
   repeat,
   throttledPage,
   timeToFirst,
   withSandbox,
 } from "./browser.ts";
-import { lighthouse, scoreFigure } from "./lighthouse.ts";
+import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import { summarize } from "./measure.ts";
+import { CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redraw-trace.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const RUNS = 5;
@@ -22,22 +27,26 @@ const RUNS = 5;
 const LONG_LINE = "7B";
 const LINE = "58";
 const FIRST_MINUTES = ".stop-row__bus .minutes__figure";
+/** The vehicle positions service: its answer is what the list redraws for. */
+const POSITIONS = "SeferGerceklesme.asmx";
+const REDRAW_TARGET_MS = 16;
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
 
 // Sent as text: the bundler would wrap the functions of a callback in a helper the page lacks.
-const WATCH_LONG_TASKS = `
-  window.longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longest = Math.max(window.longest, entry.duration);
-  }).observe({ type: "longtask" });`;
+const WATCH_LIST = `
+  new MutationObserver(() => console.timeStamp(${JSON.stringify(CHANGED_MARK)})).observe(
+    document.querySelector(".stop-list") ?? document.body,
+    { childList: true, subtree: true, characterData: true },
+  );`;
 
 const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) => row.textContent).join("|")`;
 
 /**
- * The longest task while the stop list redraws on a new answer. The page's clock jumps a minute
- * ahead, so the poller asks again and every estimate and age on the list changes, as they do
- * between two real answers.
+ * One redraw of the stop list on a new answer, traced. The page's clock jumps a minute ahead, so
+ * the poller asks again and every estimate and age on the list changes, as they do between two
+ * real answers.
  */
-async function redrawLongestTask(browser: Browser, url: string): Promise<number> {
+async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
   const page = await throttledPage(browser);
   try {
     await page.clock.install({ time: Date.now() });
@@ -45,42 +54,72 @@ async function redrawLongestTask(browser: Browser, url: string): Promise<number>
     await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
     await page.waitForTimeout(1500);
     const before = await page.evaluate(FIGURES);
-    await page.evaluate(WATCH_LONG_TASKS);
-    await page.clock.fastForward(61_000);
-    // The answer comes within milliseconds (a fetch from the sandbox at most); the window leaves
-    // room for its drawing.
-    await page.waitForTimeout(2500);
-    const longest = await page.evaluate(() => (window as { longest?: number }).longest ?? Number.NaN);
+    await page.evaluate(WATCH_LIST);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace: Buffer;
+    try {
+      await page.clock.fastForward(61_000);
+      // The answer comes within milliseconds (a fetch from the sandbox at most); the window leaves
+      // room for its drawing.
+      await page.waitForTimeout(2500);
+    } finally {
+      trace = await browser.stopTracing();
+    }
     if ((await page.evaluate(FIGURES)) === before) throw new Error("the stop list was not redrawn");
-    return longest;
+    const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+    return redrawFromTrace(traceEvents, POSITIONS);
   } finally {
     await page.context().close();
   }
 }
 
+async function firstMinutes(browser: Browser, url: string, what: string): Promise<BenchFigure[]> {
+  const figures: BenchFigure[] = [];
+  for (const network of NETWORKS) {
+    const ms = await repeat(
+      RUNS,
+      () => timeToFirst(browser, url, FIRST_MINUTES, undefined, network),
+      `first minutes, ${what}, ${network}`,
+    );
+    figures.push(
+      firstMinutesFigure(
+        `${what}: open to first live minutes (4x CPU, ${networkName(network)})`,
+        ms,
+        FIRST_MINUTES_TARGET_S[network],
+      ),
+    );
+  }
+  return figures;
+}
+
 async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
   const line = `${base}/hat?kod=${LINE}`;
   const long = `${base}/hat?kod=${LONG_LINE}`;
-  const minutes = await repeat(RUNS, () => timeToFirst(browser, line, FIRST_MINUTES), "first minutes");
-  const longMinutes = await repeat(
-    RUNS,
-    () => timeToFirst(browser, long, FIRST_MINUTES),
-    "first minutes, long line",
-  );
-  const redraws = await repeat(RUNS, () => redrawLongestTask(browser, long), "redraw");
-  const scores = await repeat(3, async () => (await lighthouse(line, "line")).score, "lighthouse");
   const onLong = `line screen ${LONG_LINE} (125 stops, 40 buses)`;
+  const minutes = [
+    ...(await firstMinutes(browser, line, `line screen ${LINE}`)),
+    ...(await firstMinutes(browser, long, onLong)),
+  ];
+  const redraws = await repeat(RUNS, () => tracedRedraw(browser, long), "redraw");
+  const redraw = summarize(redraws.map((r) => r.redrawMs));
+  const longest = summarize(redraws.map((r) => r.longestTaskMs));
   return [
-    firstMinutesFigure(`line screen ${LINE}: open to first live minutes (4x CPU throttling)`, minutes),
-    firstMinutesFigure(`${onLong}: open to first live minutes (4x CPU throttling)`, longMinutes),
+    ...minutes,
     {
-      figure: `${onLong}: longest task of a redraw on a new answer (4x CPU throttling)`,
+      figure: `${onLong}: redraw on a new answer, from its arrival to the next painted frame (trace, 4x CPU)`,
       unit: "ms",
-      ...summarize(redraws),
-      target: "every run <= 50 ms",
-      met: Math.max(...redraws) <= 50,
+      ...redraw,
+      target: `median <= ${REDRAW_TARGET_MS} ms`,
+      met: redraw.median <= REDRAW_TARGET_MS,
     },
-    scoreFigure(`Lighthouse mobile performance, /hat?kod=${LINE}`, scores),
+    {
+      figure: `${onLong}: longest main-thread task of that redraw (trace, 4x CPU)`,
+      unit: "ms",
+      ...longest,
+      target: "every run <= 50 ms",
+      met: Math.max(...redraws.map((r) => r.longestTaskMs)) <= 50,
+    },
+    ...lighthouseFigures(`/hat?kod=${LINE}`, await lighthouseRuns(line, "line")),
   ];
 }
 

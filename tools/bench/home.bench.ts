@@ -1,15 +1,24 @@
-// The home page's figures against the sandbox: Lighthouse's mobile performance score with its
-// layout shift, and the time from opening the page with three saved stops to their first live
-// minutes in headless Chromium at 4× CPU throttling.
+// The home page's figures against the sandbox: Lighthouse's mobile performance score, largest
+// contentful paint and layout shift over five runs; the time from opening the page with three
+// saved stops to their first live minutes; and the time from a tap on the nearby button to the
+// first nearby row. Both timings run in headless Chromium at 4× CPU throttling, on loopback and on
+// Lighthouse's mobile network. The nearby stops are found in the stop tables worker, which the
+// throttling does not slow (its own figures are in the netdata suite).
+import type { Browser } from "@playwright/test";
 import {
+  type BenchNetwork,
   benchBuild,
+  FIRST_MINUTES_TARGET_S,
   firstMinutesFigure,
   launchChromium,
+  NETWORKS,
+  networkName,
   repeat,
+  throttledPage,
   timeToFirst,
   withSandbox,
 } from "./browser.ts";
-import { type LighthouseRun, lighthouse, scoreFigure } from "./lighthouse.ts";
+import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import { summarize } from "./measure.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
@@ -23,16 +32,86 @@ const SAVED = JSON.stringify({
   ],
 });
 const FIRST_MINUTES = ".stop-card .minutes__figure";
+const MINUTES_RUNS = 7;
+const NEARBY_RUNS = 5;
+/** A busy part of the demo city, where the nearby list is full. */
+const FIKIRTEPE = { latitude: 41.042884, longitude: 29.041863 };
+const NEARBY_TARGET_S: Record<BenchNetwork, number> = { loopback: 0.5, mobile: 0.8 };
 
-/** Milliseconds from navigation start to the first minute figure on a saved stop's card. */
-async function firstMinutes(url: string, runs: number): Promise<number[]> {
+type Marks = { tapAt?: number; firstRowAt?: number };
+
+/** Milliseconds from a tap on the nearby button, once the page has started, to the first nearby row. */
+async function tapToFirstRow(browser: Browser, url: string, network: BenchNetwork): Promise<number> {
+  const page = await throttledPage(browser, {
+    network,
+    context: { geolocation: FIKIRTEPE, permissions: ["geolocation"] },
+  });
+  try {
+    await page.goto(url);
+    await page.waitForSelector("html[data-started]", { state: "attached", timeout: 30_000 });
+    // The rider taps once the page has settled: its own start-up requests are not in the figure.
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => {
+      const marks = window as Marks;
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(".nearby__row")) return;
+        marks.firstRowAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      const button = document.querySelector<HTMLButtonElement>(".nearby__use");
+      marks.tapAt = performance.now();
+      button?.click();
+    });
+    await page.waitForFunction(() => (window as Marks).firstRowAt !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(
+      () => ((window as Marks).firstRowAt ?? Number.NaN) - ((window as Marks).tapAt ?? 0),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function browserFigures(url: string): Promise<BenchFigure[]> {
   const browser = await launchChromium();
   try {
-    return await repeat(runs, () =>
-      timeToFirst(browser, url, FIRST_MINUTES, (page) =>
-        page.addInitScript((saved) => localStorage.setItem("tessil:favs:v1", saved), SAVED),
-      ),
-    );
+    const figures: BenchFigure[] = [];
+    for (const network of NETWORKS) {
+      const minutes = await repeat(
+        MINUTES_RUNS,
+        () =>
+          timeToFirst(
+            browser,
+            url,
+            FIRST_MINUTES,
+            (page) => page.addInitScript((saved) => localStorage.setItem("tessil:favs:v1", saved), SAVED),
+            network,
+          ),
+        `first minutes, ${network}`,
+      );
+      figures.push(
+        firstMinutesFigure(
+          `home with three saved stops: open to first live minutes (4x CPU, ${networkName(network)})`,
+          minutes,
+          FIRST_MINUTES_TARGET_S[network],
+        ),
+      );
+      const rows = await repeat(
+        NEARBY_RUNS,
+        () => tapToFirstRow(browser, url, network),
+        `nearby, ${network}`,
+      );
+      const times = summarize(rows.map((ms) => ms / 1000));
+      const target = NEARBY_TARGET_S[network];
+      figures.push({
+        figure: `home: tap on the nearby button to the first nearby row (4x CPU on the page, worker unthrottled, ${networkName(network)})`,
+        unit: "s",
+        ...times,
+        target: `median <= ${target} s`,
+        met: times.median <= target,
+      });
+    }
+    return figures;
   } finally {
     await browser.close();
   }
@@ -42,26 +121,8 @@ const suite: BenchSuite = async () => {
   const build = await benchBuild();
   try {
     return await withSandbox(build.dist, async (url) => {
-      const light: LighthouseRun[] = [];
-      for (let run = 0; run < 3; run++) light.push(await lighthouse(`${url}/`, "home"));
-      const scores = light.map((r) => r.score);
-      const shifts = light.map((r) => r.cls);
-      const minutes = await firstMinutes(`${url}/`, 7);
-      const figures: BenchFigure[] = [
-        scoreFigure("Lighthouse mobile performance, home page", scores),
-        {
-          figure: "Lighthouse cumulative layout shift, home page",
-          unit: "CLS",
-          ...summarize(shifts),
-          target: "0",
-          met: Math.max(...shifts) === 0,
-        },
-        firstMinutesFigure(
-          "home with three saved stops: open to first live minutes (4x CPU throttling)",
-          minutes,
-        ),
-      ];
-      return figures;
+      const light = lighthouseFigures("/", await lighthouseRuns(`${url}/`, "home"));
+      return [...light, ...(await browserFigures(`${url}/`))];
     });
   } finally {
     await build.dispose();

@@ -1,4 +1,5 @@
-// One Lighthouse mobile performance run in headless Chromium with the journeys' flags.
+// Lighthouse mobile performance runs in headless Chromium with the journeys' flags, and the
+// figures of a page's runs: its score, largest contentful paint and layout shift.
 import { spawn } from "node:child_process";
 import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -13,7 +14,15 @@ export interface LighthouseRun {
   score: number;
   /** Cumulative layout shift. */
   cls: number;
+  /** Largest contentful paint, milliseconds, on Lighthouse's simulated mobile device and network. */
+  lcpMs: number;
 }
+
+/** Runs per page: the score of one run swings by a few points, so the median and the worst of five. */
+export const LIGHTHOUSE_RUNS = 5;
+const SCORE_MEDIAN_MIN = 98;
+const SCORE_WORST_MIN = 95;
+const LCP_MAX_S = 2.0;
 
 interface Report {
   categories: { performance: { score: number } };
@@ -48,18 +57,60 @@ export function lighthouse(url: string, profile: string): Promise<LighthouseRun>
       done({
         score: Math.round(report.categories.performance.score * 100),
         cls: report.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN,
+        lcpMs: report.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
       });
     });
   });
 }
 
-/** The performance figure of a few runs: it is met when every run reaches `min`. */
-export function scoreFigure(figure: string, scores: number[], min = 95): BenchFigure {
-  return {
-    figure,
-    unit: "score",
-    ...summarize(scores),
-    target: `>= ${min}`,
-    met: Math.min(...scores) >= min,
-  };
+/** `LIGHTHOUSE_RUNS` runs of one page, one after the other: parallel runs only measure each other. */
+export async function lighthouseRuns(
+  url: string,
+  profile: string,
+  runs = LIGHTHOUSE_RUNS,
+): Promise<LighthouseRun[]> {
+  const done: LighthouseRun[] = [];
+  for (let run = 0; run < runs; run++) done.push(await lighthouse(url, profile));
+  return done;
+}
+
+/** A page's score (median and worst), largest contentful paint and layout shift over its runs. */
+export function lighthouseFigures(page: string, runs: LighthouseRun[]): BenchFigure[] {
+  const scores = runs.map((run) => run.score);
+  const lcp = summarize(runs.map((run) => run.lcpMs / 1000));
+  const shifts = runs.map((run) => run.cls);
+  const worst = Math.min(...scores);
+  const median = summarize(scores).median;
+  return [
+    {
+      figure: `Lighthouse mobile performance, ${page}, median of ${runs.length}`,
+      unit: "score",
+      ...summarize(scores),
+      target: `>= ${SCORE_MEDIAN_MIN}`,
+      met: median >= SCORE_MEDIAN_MIN,
+    },
+    {
+      figure: `Lighthouse mobile performance, ${page}, worst of ${runs.length}`,
+      unit: "score",
+      median: worst,
+      p95: worst,
+      runs: runs.length,
+      target: `>= ${SCORE_WORST_MIN}`,
+      met: worst >= SCORE_WORST_MIN,
+    },
+    {
+      figure: `Lighthouse largest contentful paint, ${page} (p95 is the worst of ${runs.length})`,
+      unit: "s",
+      ...lcp,
+      target: `median <= ${LCP_MAX_S.toFixed(1)} s`,
+      met: lcp.median <= LCP_MAX_S,
+    },
+    {
+      figure: `Lighthouse cumulative layout shift, ${page}`,
+      unit: "CLS",
+      ...summarize(shifts),
+      target: "0",
+      met: Math.max(...shifts) === 0,
+    },
+  ];
 }

@@ -1,18 +1,21 @@
 // The stop screen's figures against the sandbox in headless Chromium: the time from opening a
-// busy stop to its first live minutes at 4× CPU throttling, and Lighthouse's mobile
-// performance score of the page.
+// busy stop to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's
+// mobile network, and Lighthouse's mobile performance, largest paint and layout shift.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import {
   benchBuild,
+  FIRST_MINUTES_TARGET_S,
   firstMinutesFigure,
   launchChromium,
+  NETWORKS,
+  networkName,
   ROOT,
   repeat,
   timeToFirst,
   withSandbox,
 } from "./browser.ts";
-import { lighthouse, scoreFigure } from "./lighthouse.ts";
+import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const RUNS = 5;
@@ -35,12 +38,22 @@ const suite: BenchSuite = async () => {
       try {
         const stop = await midStop();
         const url = `${base}/durak?kod=${stop}`;
-        const times = await repeat(RUNS, () => timeToFirst(browser, url, FIRST_MINUTES));
-        const scores = await repeat(3, async () => (await lighthouse(url, "stop")).score);
-        const figures: BenchFigure[] = [
-          firstMinutesFigure(`stop screen ${stop}: open to first live minutes (4x CPU throttling)`, times),
-          scoreFigure("Lighthouse mobile performance, /durak?kod=…", scores),
-        ];
+        const figures: BenchFigure[] = [];
+        for (const network of NETWORKS) {
+          const times = await repeat(
+            RUNS,
+            () => timeToFirst(browser, url, FIRST_MINUTES, undefined, network),
+            `first minutes, ${network}`,
+          );
+          figures.push(
+            firstMinutesFigure(
+              `stop screen ${stop}: open to first live minutes (4x CPU, ${networkName(network)})`,
+              times,
+              FIRST_MINUTES_TARGET_S[network],
+            ),
+          );
+        }
+        figures.push(...lighthouseFigures("/durak?kod=…", await lighthouseRuns(url, "stop")));
         return figures;
       } finally {
         await browser.close();
