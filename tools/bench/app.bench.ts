@@ -86,9 +86,12 @@ async function scriptsBefore(browser: Browser, base: string, visit: Visit, lang:
       await page.addInitScript((saved) => localStorage.setItem("tessil:favs:v1", saved), SAVED);
     const fetched = new Set<string>();
     let open = true;
+    // The service worker's own script and the offline copy it fetches once installed are not
+    // the page's loading: only the page's requests and its workers' count.
     page.context().on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      if (open && /\.m?js$/.test(path)) fetched.add(path);
+      if (!open || request.serviceWorker() || path === "/sw.js") return;
+      if (/\.m?js$/.test(path)) fetched.add(path);
     });
     await page.goto(`${base}${visit.address}`);
     if (visit.answer) await page.waitForSelector(visit.answer, { state: "attached", timeout: 30_000 });
