@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { zh } from "../src/shell/i18n/zh.ts";
 import { openStarted, SCREEN_PATHS, watchConsole } from "./pages.ts";
 
 const fontName = (url: string) => new URL(url).pathname.replace(/^\/assets\//, "");
@@ -54,18 +55,21 @@ test("a Russian cookie: the Russian table comes before hydration, no English or 
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Настройки");
   const headings = await page.evaluate(() => (window as unknown as { headings: string[] }).headings);
   expect(headings.filter((text) => text !== "Ayarlar")).toEqual(["Настройки"]);
-  expect(tables).toEqual(["ru"]);
+  // The cookie's table is the first asked for; the settings screen then fetches the others, so
+  // that a language chosen there redraws at once.
+  expect(tables[0]).toBe("ru");
   expect(problems).toEqual([]);
 });
 
 test("the language menu fetches the other tables, and a choice ends in that language", async ({ page }) => {
   const problems = watchConsole(page);
-  await openStarted(page, "/ayarlar");
+  // Not the settings screen, which fetches every table as it opens.
+  await openStarted(page, "/tara");
   const fetched = page.waitForRequest((request) => /\/assets\/zh-[\w-]+\.js$/.test(request.url()));
   await page.getByRole("button", { name: "Dil / Language" }).click();
   await fetched;
   await page.getByRole("menuitemradio", { name: "中文" }).click();
   await expect(page.locator("html")).toHaveAttribute("lang", "zh");
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("设置");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(zh["scan.title"]);
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,4 @@
 import { useT } from "../i18n/index.ts";
-import "./DataPending.css";
 
 /**
  * Said while a screen waits for the data file it is drawn from. On a quick link the file is in
