@@ -19,6 +19,9 @@ export default defineConfig({
     locale: "tr-TR",
     timezoneId: "Europe/Istanbul",
     viewport: { width: 390, height: 844 },
+    // Journeys that hold or fail requests with page.route need them to leave the page itself;
+    // a service worker would answer them first. The offline journeys allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: CHROME_PATH,
       args: [...CHROME_ARGS],
