@@ -79,7 +79,7 @@ test("the ferry and metro screens, M11 and Marmaray open offline in full, by lin
   await context.setOffline(false);
 });
 
-test("a line and a stop opened before show their stops offline and say the connection is down", async ({
+test("a line and a stop opened before show their stops and planned departures offline, and say the connection is down", async ({
   page,
   context,
   request,
@@ -89,6 +89,10 @@ test("a line and a stop opened before show their stops offline and say the conne
   await openStarted(page, `/hat?kod=${LINE}`);
   await expect(page.locator(".minutes__figure").first()).toBeVisible({ timeout: 20_000 });
   const heading = (await page.getByRole("heading", { level: 1 }).textContent()) ?? "";
+  await page.getByRole("tab", { name: "Saatler" }).click();
+  await expect(page.locator(".departures__time").first()).toBeVisible();
+  const times = await page.locator(".departures__time").allTextContents();
+  expect(times.length).toBeGreaterThan(0);
   await controlled(page);
   await openStarted(page, `/durak?kod=${stop}`);
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
@@ -98,6 +102,10 @@ test("a line and a stop opened before show their stops offline and say the conne
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(heading);
   await expect.poll(() => page.locator(".stop-list__item").count()).toBeGreaterThan(5);
   await expect(page.getByText(CONNECTION).first()).toBeVisible({ timeout: 20_000 });
+  // The planned departures it had, from the phone's own copy.
+  await page.getByRole("tab", { name: "Saatler" }).click();
+  await expect(page.locator(".departures__time")).toHaveText(times);
+  await expect(page.getByText("Sefer saatleri şu an alınamadı.")).toHaveCount(0);
 
   await page.goto(`/durak?kod=${stop}`);
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();

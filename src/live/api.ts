@@ -5,6 +5,7 @@ import * as networkStore from "../netdata/store.ts";
 import { getAnnouncements, getPlannedDepartures, getVehiclePositions } from "../upstream/iett.ts";
 import { nativeTransport, setIbbTransport } from "../upstream/transport.ts";
 import { pageStorage } from "./budget.ts";
+import { keptDepartures } from "./keptDepartures.ts";
 import { createLocalApi, type LocalApi, type LocalApiParts } from "./router.ts";
 
 export { registerRoute } from "./routes.ts";
@@ -27,7 +28,11 @@ export function configureLocalApi(parts: Partial<LocalApiParts> = {}): LocalApi 
   if (isNative()) setIbbTransport(nativeTransport);
   current = createLocalApi({
     store: parts.store ?? networkStore,
-    iett: parts.iett ?? { getVehiclePositions, getPlannedDepartures, getAnnouncements },
+    iett: parts.iett ?? {
+      getVehiclePositions,
+      getPlannedDepartures: keptDepartures(getPlannedDepartures, pageStorage),
+      getAnnouncements,
+    },
     storage: parts.storage ?? pageStorage,
     log: parts.log,
   });
