@@ -15,6 +15,7 @@ import type {
   LineVehicles,
   LiveEngine,
   StopArrivals,
+  StopAsk,
   StopLineEntry,
   Track,
   VehicleLoad,
@@ -81,27 +82,67 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     return { ...computeLineLive(line, placed, load, now(), facts), ...lagOf(load) };
   }
 
+  /** One stop's arrivals; the stops of a board are asked together through `arrivalsAtStops`. */
   async function arrivalsAtStop(
     code: string,
     entries: StopLineEntry[],
-    { limit = 6, fresh = false }: { limit?: number; fresh?: boolean } = {},
+    options: { limit?: number; fresh?: boolean } = {},
   ): Promise<StopArrivals> {
-    const plan = fetchPlan(code, entries, limit, fresh);
+    const [answer] = await arrivalsAtStops([{ code, entries, ...options }]);
+    return answer;
+  }
+
+  /**
+   * The arrivals of several stops at once, each within its own limit of lines that may fetch.
+   * Their lines ask in one order across all the stops, oldest snapshot first, so that the paced
+   * budget's calls go round the whole board instead of always to the first stop's lines.
+   */
+  async function arrivalsAtStops(asks: readonly StopAsk[]): Promise<StopArrivals[]> {
+    const wanted = new Map<string, { heldAt: number; soonest: number; fresh: boolean; fetches: boolean }>();
+    for (const { code, entries, limit = 6, fresh = false } of asks) {
+      const fetching = fetchingLines(code, entries, limit, fresh);
+      for (const entry of entries) {
+        const fetches = fetching.has(entry.line);
+        const held = wanted.get(entry.line);
+        const soonest = fetches ? soonestHeld(entry.line, code, entries) : Number.POSITIVE_INFINITY;
+        wanted.set(entry.line, {
+          heldAt: scheduler.heldAt(entry.line),
+          soonest: Math.min(held?.soonest ?? Number.POSITIVE_INFINITY, soonest),
+          fresh:
+            (held?.fresh ?? false) || (fresh && fetches) || (fresh && scheduler.isFresh(entry.line, true)),
+          fetches: (held?.fetches ?? false) || fetches,
+        });
+      }
+    }
+    const order = [...wanted.entries()].sort(
+      ([, a], [, b]) => Number(b.fetches) - Number(a.fetches) || a.heldAt - b.heldAt || a.soonest - b.soonest,
+    );
     const states = new Map<string, ReturnType<typeof lineState>>();
-    // Asked in the plan's order, so that the budget grants its calls to the lines that need them most.
-    for (const line of plan.order) {
-      const fetches = plan.fetching.has(line);
-      const allowFetch = scheduler.isFresh(line, fresh) || fetches;
+    let urgentLeft = URGENT_FIRST;
+    // Asked in this order, so that the budget grants its calls to the lines that need them most.
+    for (const [line, want] of order) {
+      const allowFetch = scheduler.isFresh(line, want.fresh) || want.fetches;
+      const firstFigures = want.fetches && want.heldAt === 0 && urgentLeft > 0;
+      if (firstFigures) urgentLeft--;
       const state =
         allowFetch || scheduler.holds(line)
-          ? lineState(line, allowFetch, fresh && fetches, plan.urgent.has(line))
+          ? lineState(line, allowFetch, want.fresh && want.fetches, want.fresh || firstFigures)
           : Promise.resolve(withoutBuses());
       states.set(line, state);
     }
+    const t = now();
+    return Promise.all(asks.map(({ code, entries }) => stopArrivals(code, entries, states, t)));
+  }
+
+  async function stopArrivals(
+    code: string,
+    entries: StopLineEntry[],
+    states: Map<string, ReturnType<typeof lineState>>,
+    t: number,
+  ): Promise<StopArrivals> {
     const arrivals: Arrival[] = [];
     const lags: LagReason[] = [];
     let positionsAt = Number.POSITIVE_INFINITY;
-    const t = now();
     for (const entry of entries) {
       const { load, placed, facts } = await (states.get(entry.line) as ReturnType<typeof lineState>);
       if (load.limited) lags.push(load.lag ?? "waiting");
@@ -125,12 +166,11 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
   }
 
   /**
-   * Which lines of a stop may fetch in this answer, and in what order they ask. Lines that are
-   * due are taken oldest snapshot first (never fetched before all), and among equals the line
-   * whose held bus comes soonest; `limit` counts entries, so a line listed for both directions
-   * takes two places.
+   * The lines of a stop that may fetch in this answer: of those that are due, the oldest
+   * snapshot first (never fetched before all), and among equals the line whose held bus comes
+   * soonest; `limit` counts entries, so a line listed for both directions takes two places.
    */
-  function fetchPlan(code: string, entries: StopLineEntry[], limit: number, fresh: boolean) {
+  function fetchingLines(code: string, entries: StopLineEntry[], limit: number, fresh: boolean): Set<string> {
     const lines = [...new Set(entries.map((entry) => entry.line))];
     const places = (line: string) => entries.filter((entry) => entry.line === line).length;
     const due = lines
@@ -138,16 +178,13 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
       .map((line) => ({ line, heldAt: scheduler.heldAt(line), soonest: soonestHeld(line, code, entries) }))
       .sort((a, b) => a.heldAt - b.heldAt || a.soonest - b.soonest);
     const fetching = new Set<string>();
-    const urgent = new Set<string>();
     let left = limit;
-    for (const { line, heldAt } of due) {
+    for (const { line } of due) {
       if (left <= 0) break;
       fetching.add(line);
-      if (fresh || (heldAt === 0 && urgent.size < URGENT_FIRST)) urgent.add(line);
       left -= places(line);
     }
-    const order = [...fetching, ...lines.filter((line) => !fetching.has(line))];
-    return { order, fetching, urgent };
+    return fetching;
   }
 
   /** Minutes of the soonest bus the line's held positions bring to the stop; Infinity without one. */
@@ -166,7 +203,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     return soonest;
   }
 
-  return { getLineLive, arrivalsAtStop, loadLineVehicles: scheduler.loadLineVehicles };
+  return { getLineLive, arrivalsAtStop, arrivalsAtStops, loadLineVehicles: scheduler.loadLineVehicles };
 }
 
 function lagOf(load: VehicleLoad): { lag?: LagReason } {

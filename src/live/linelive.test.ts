@@ -165,6 +165,22 @@ describe("getLineLive", () => {
     ]);
   });
 
+  it("places a bus that reports no direction by the destination it shows, where both run the same street", async () => {
+    // Both directions on the one street, D running back down it.
+    const back = stopsAt([2, 1.5, 1, 0.5, 0], "D", "D");
+    const { live } = rig([...G, ...back]);
+    const answer = await live([
+      { ...busAt("TO-D", 1.2, T0, null), headsign: "D STOP 4" },
+      { ...busAt("TO-G", 1.2, T0, null), headsign: "g stop 4" },
+      { ...busAt("BLANK", 1.2, T0, null), headsign: "" },
+    ]);
+    expect(answer.vehicles.map((v) => [v.door, v.dir])).toEqual([
+      ["TO-D", "D"],
+      ["TO-G", "G"],
+      ["BLANK", "G"],
+    ]);
+  });
+
   it("takes a position dated ahead of the clock as made now, not as minutes to add", async () => {
     const { live } = rig();
     const answer = await live([busAt("A", 1.2, Date.UTC(2100, 0, 1))]);

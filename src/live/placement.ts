@@ -2,6 +2,7 @@
 // placed and feeds the direction's pace learner with it. A snapshot is placed once: later
 // answers from the same snapshot reuse its placements, and only the minutes move on.
 import type { Dir } from "../netdata/types.ts";
+import { fold } from "../shell/text.ts";
 import type { VehiclePosition } from "../upstream/types.ts";
 import { PaceLearner } from "./pace.ts";
 import { placeOnTrack } from "./track.ts";
@@ -56,9 +57,24 @@ export function dirMemory(
   return kept;
 }
 
-// The reported direction is tried first; "G" first when the service reports none.
+// The reported direction is tried first. Where the unit reports none (a route code such as
+// "10_S_D0"), its destination text tells the direction, and "G" goes first only when that does
+// not: both directions of a line often share their streets, so the first tried usually wins.
 const D_FIRST: readonly Dir[] = ["D", "G"];
 const G_FIRST: readonly Dir[] = ["G", "D"];
+
+function directionsToTry(position: VehiclePosition, runs: readonly DirRun[]): readonly Dir[] {
+  if (position.dir) return position.dir === "D" ? D_FIRST : G_FIRST;
+  const shown = fold(position.headsign);
+  if (shown !== "") {
+    const named = runs.find((run) => {
+      const last = run.track.stops.at(-1);
+      return last !== undefined && (fold(last.dirName) === shown || fold(last.name) === shown);
+    });
+    if (named) return named.dir === "D" ? D_FIRST : G_FIRST;
+  }
+  return G_FIRST;
+}
 
 export interface PlacedSnapshot {
   /** Every bus of the snapshot in its order, `stale` as of placing. */
@@ -107,7 +123,7 @@ function placeVehicle(
     headsign: position.headsign,
     segment: null,
   };
-  for (const dir of position.dir === "D" ? D_FIRST : G_FIRST) {
+  for (const dir of directionsToTry(position, runs)) {
     const run = runs.find((r) => r.dir === dir);
     if (!run) continue;
     const placement = placeOnTrack(run.track, used, run.lastProgress.get(position.door) ?? null);

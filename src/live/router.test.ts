@@ -113,10 +113,10 @@ describe("answerLocally", () => {
 
   it("passes the board's fresh code and keeps repeats of the first eight", async () => {
     const api = createLocalApi(parts());
-    const spy = vi.spyOn(api.engine, "arrivalsAtStop");
+    const spy = vi.spyOn(api.engine, "arrivalsAtStops");
     const answer = (await api.answerLocally("/api/board?stops=205421,205421&fresh=205421")) as BoardAnswer;
     expect(answer.stops).toHaveLength(2);
-    expect(spy.mock.calls.map((c) => c[2])).toEqual([
+    expect(spy.mock.calls[0][0].map(({ limit, fresh }) => ({ limit, fresh }))).toEqual([
       { limit: 10, fresh: true },
       { limit: 10, fresh: true },
     ]);

@@ -140,17 +140,62 @@ describe("stop answers", () => {
 describe("boardAnswer", () => {
   it("limits fetches by position, the refresh stop to ten with the fresh mark, unknown stops keep positions", async () => {
     const { answers, engine } = rig();
-    const spy = vi.spyOn(engine, "arrivalsAtStop");
+    const spy = vi.spyOn(engine, "arrivalsAtStops");
     const board = await answers.boardAnswer(["nope", "S0", "S1", "S2", "S3"], "S2");
     expect(board.stops.map((s) => s.code)).toEqual(["S0", "S1", "S2", "S3"]);
-    expect(spy.mock.calls.map(([code, , options]) => [code, options])).toEqual([
-      ["S0", { limit: 6, fresh: false }],
-      ["S1", { limit: 2, fresh: false }],
-      ["S2", { limit: 10, fresh: true }],
-      ["S3", { limit: 2, fresh: false }],
+    expect(spy.mock.calls[0][0].map(({ code, limit, fresh }) => [code, limit, fresh])).toEqual([
+      ["S0", 6, false],
+      ["S1", 2, false],
+      ["S2", 10, true],
+      ["S3", 2, false],
     ]);
     expect(board.stops[0]).toMatchObject({ name: "S STOP 0", heading: "KUZEY" });
     expect(board.at).toBe(T0);
+  });
+
+  it("shares a scarce budget round the whole board, oldest positions first", async () => {
+    // Three stops with three lines of their own each, and one call granted per poll.
+    const own: Record<string, string[]> = {
+      S1: ["L1", "L2", "L3"],
+      S2: ["L4", "L5", "L6"],
+      S3: ["L7", "L8", "L9"],
+    };
+    const base = files();
+    const store = createNetworkStore(async (name) =>
+      name === "stop-lines.json"
+        ? Object.fromEntries(
+            Object.entries(own).map(([code, lines]) => [code, lines.map((l) => [l, "G", "S STOP 4", 0])]),
+          )
+        : base[name],
+    );
+    const fetched: string[] = [];
+    let grants = 0;
+    const engine = createLiveEngine(
+      {
+        getLineStops: store.getLineStops,
+        fetchLineVehicles: async (line) => {
+          fetched.push(line);
+          return [busAt(`${line}-1`, 0.1, Date.now())];
+        },
+        fleetVehicle: () => null,
+        budgetLeft: () => 80,
+        takeBudget: () => grants-- > 0,
+        noteFailure: () => {},
+      },
+      () => {},
+    );
+    const board = createStopAnswers(store, engine);
+    grants = 9;
+    await board.boardAnswer(["S1", "S2", "S3"]);
+    fetched.length = 0;
+    for (let poll = 0; poll < 36; poll++) {
+      vi.advanceTimersByTime(30_000);
+      grants = 1;
+      await board.boardAnswer(["S1", "S2", "S3"]);
+    }
+    // Eighteen minutes at one call a poll: every line of every stop is refreshed in turn.
+    const times = (line: string) => fetched.filter((l) => l === line).length;
+    for (const line of Object.values(own).flat()) expect(times(line), line).toBeGreaterThanOrEqual(3);
   });
 
   it("lists the eight soonest of a stop with more estimates", async () => {

@@ -62,22 +62,24 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
 
   async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
     const infoList = await Promise.all(codes.map((code) => stopInfo(code).catch(() => null)));
-    const answers = await Promise.all(
-      codes.map(async (code, position): Promise<BoardStop | null> => {
-        const info = infoList[position];
-        if (!info) return null;
-        const own = code === refresh;
-        const limit = own
-          ? FRESH_FETCH_LINES
-          : position < BOARD_LEADING
-            ? STOP_FETCH_LINES
-            : BOARD_LATER_FETCH_LINES;
-        const answer = await engine.arrivalsAtStop(code, info.lines, { limit, fresh: own });
-        const { name, heading } = info.stop;
-        return { code, name, heading, ...answer, arrivals: answer.arrivals.slice(0, BOARD_SHOWN) };
-      }),
-    );
-    return { stops: answers.filter((stop): stop is BoardStop => stop !== null), at: now() };
+    // Positions count unknown stops too: the board's second saved stop keeps its larger limit.
+    const known = codes.flatMap((code, position) => {
+      const info = infoList[position];
+      if (!info) return [];
+      const own = code === refresh;
+      const limit = own
+        ? FRESH_FETCH_LINES
+        : position < BOARD_LEADING
+          ? STOP_FETCH_LINES
+          : BOARD_LATER_FETCH_LINES;
+      return [{ code, info, ask: { code, entries: info.lines, limit, fresh: own } }];
+    });
+    const answers = await engine.arrivalsAtStops(known.map((stop) => stop.ask));
+    const stops = known.map(({ code, info }, i): BoardStop => {
+      const { name, heading } = info.stop;
+      return { code, name, heading, ...answers[i], arrivals: answers[i].arrivals.slice(0, BOARD_SHOWN) };
+    });
+    return { stops, at: now() };
   }
 
   async function stopsNear(lat: number, lon: number): Promise<NearbyAnswer> {

@@ -122,6 +122,14 @@ export interface EngineDeps {
   now?: Clock;
 }
 
+/** One stop of a board's ask: its line entries and how many of them may fetch. */
+export interface StopAsk {
+  code: string;
+  entries: StopLineEntry[];
+  limit?: number;
+  fresh?: boolean;
+}
+
 /** A line entry of a stop, as far as arrivals need it. */
 export interface StopLineEntry {
   line: string;
@@ -154,6 +162,8 @@ export interface LiveEngine {
     entries: StopLineEntry[],
     options?: { limit?: number; fresh?: boolean },
   ): Promise<StopArrivals>;
+  /** Several stops at once (a board): their lines share one order of asking. */
+  arrivalsAtStops(asks: readonly StopAsk[]): Promise<StopArrivals[]>;
   loadLineVehicles(line: string, allowFetch: boolean, fresh: boolean, need?: CallNeed): Promise<VehicleLoad>;
 }
 
