@@ -1,16 +1,22 @@
 // Registers the service worker once the page has loaded, and offers a version that installed
 // while an older one runs. Loaded apart from the entry, so the first load carries none of it.
 // The Android package serves its files from the phone itself and never registers one.
-import { Capacitor } from "@capacitor/core";
 import { offerUpdate } from "../../shell/appUpdate.ts";
 import { TAKE_OVER, WORKER_URL } from "./messages.ts";
 
-function isNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+interface NativeMarks {
+  CapacitorCustomPlatform?: unknown;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The test behind `Capacitor.isNativePlatform()`: the native shells put their bridge on the page
+ * before any script runs. Importing the library for it would add its few kilobytes to the start
+ * of every page that never calls the local API.
+ */
+export function isNative(page: NativeMarks = globalThis as NativeMarks): boolean {
+  return Boolean(page.CapacitorCustomPlatform ?? page.androidBridge ?? page.webkit?.messageHandlers?.bridge);
 }
 
 export async function registerWorker(
