@@ -41,7 +41,7 @@ function treeOf(stops: readonly StopRecord[]): StopTree {
 }
 
 /** Longitude and latitude bounds of every point within `radiusKm` of `at`, a little wide. */
-function boxAround(at: LatLon, radiusKm: number): [number, number, number, number] {
+export function boxAround(at: LatLon, radiusKm: number): [number, number, number, number] {
   const angle = radiusKm / EARTH_RADIUS_KM;
   if (angle >= Math.PI / 2) return [-Infinity, -Infinity, Infinity, Infinity];
   const dLat = angle * DEG * SLACK + SLACK_DEG;

@@ -7,10 +7,12 @@
 // One stop's record and lines are read from its slice of the stop tables (a few kilobytes), not
 // from the whole tables (5 MB): a stop screen or a board of saved stops then waits for one small
 // file per stop. Only a data set without slices makes those lookups read the whole tables.
+// Likewise nearby stops read the few cells of the map around the position, and the whole stops
+// table only where the edition has no cells.
 import { now } from "../shell/clock.ts";
 import { DataUnavailable } from "./dataFetch.ts";
-import { lineFileName, stopSliceFile } from "./file-name.ts";
-import { nearest } from "./nearest.ts";
+import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./file-name.ts";
+import { boxAround, nearest, nearestByScan } from "./nearest.ts";
 import type {
   Dir,
   LineRecord,
@@ -55,6 +57,8 @@ export const DATA_RETRY_MS = 3_000;
 
 const NEARBY_LIMIT = 15;
 const NEARBY_RADIUS_KM = 1.2;
+/** A radius that needs more cells than this is answered from the whole stops table. */
+const MAX_NEARBY_CELLS = 36;
 
 export function createNetworkStore(read: DataReader, remote?: StopTables): NetworkStore {
   let tables = remote;
@@ -169,10 +173,52 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     limit = NEARBY_LIMIT,
     radiusKm = NEARBY_RADIUS_KM,
   ): Promise<NearbyStopRecord[]> {
+    const fromCells = await nearbyFromCells(lat, lon, limit, radiusKm);
+    if (fromCells) return fromCells;
     return viaTables(
       (t) => t.nearbyStops(lat, lon, limit, radiusKm),
       () => nearbyHere(lat, lon, limit, radiusKm),
     );
+  }
+
+  // The cells of the map that cover the radius hold every stop within it, in a few kilobytes
+  // instead of the whole table. None when a cell cannot be had (an edition without cells, a
+  // position past the network's bounds, a failed read): the whole table answers then.
+  async function nearbyFromCells(
+    lat: number,
+    lon: number,
+    limit: number,
+    radiusKm: number,
+  ): Promise<NearbyStopRecord[] | undefined> {
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || !(radiusKm >= 0)) return undefined;
+    const [minLon, minLat, maxLon, maxLat] = boxAround({ lat, lon }, radiusKm);
+    if (![minLon, minLat, maxLon, maxLat].every(Number.isFinite)) return undefined;
+    const [bottom, left] = stopCellOf(minLat, minLon);
+    const [top, right] = stopCellOf(maxLat, maxLon);
+    if ((top - bottom + 1) * (right - left + 1) > MAX_NEARBY_CELLS) return undefined;
+    const names: string[] = [];
+    for (let row = bottom; row <= top; row++)
+      for (let column = left; column <= right; column++) names.push(stopCellFile(row, column));
+    const cells = await Promise.all(names.map((name) => outcome(name).catch(() => undefined)));
+    const held: { at: number; stop: StopRecord }[] = [];
+    for (const cell of cells) {
+      if (!isObject(cell) || !Array.isArray(cell.stops) || !Array.isArray(cell.at)) return undefined;
+      cell.stops.forEach((stop, k) => {
+        held.push({ at: Number((cell.at as unknown[])[k]), stop: stop as StopRecord });
+      });
+    }
+    // The table's order, so that stops at the same distance keep it as the whole table does.
+    held.sort((a, b) => a.at - b.at);
+    try {
+      return nearestByScan(
+        held.map((h) => h.stop),
+        { lat, lon },
+        limit,
+        radiusKm,
+      );
+    } catch {
+      return undefined;
+    }
   }
 
   async function nearbyHere(

@@ -79,8 +79,12 @@ describe("the store over stop tables", () => {
     expect((await store.nearbyStops(40.99, 29.02)).map((s) => s.code)).toEqual(["100", "200"]);
     expect(page.asked).toEqual(["stops.json", "stop-lines.json"]);
     expect((await store.getLine("10"))?.name).toBe("A - B");
-    // The page looks for the stop's slice first; this data set has none.
-    expect(reads).toEqual(["stop-slices/100.json", "lines.json"]);
+    // The page looks for the stop's slice and nearby's cells first; this data set has neither.
+    expect(reads.filter((name) => !name.startsWith("stop-cells/"))).toEqual([
+      "stop-slices/100.json",
+      "lines.json",
+    ]);
+    expect(reads.some((name) => name.startsWith("stop-cells/"))).toBe(true);
     expect(asks.map((a) => a.op)).toEqual(["getStop", "linesAtStop", "nearbyStops"]);
   });
 

@@ -50,6 +50,16 @@ export interface StopSlice {
   lines: Record<string, StopLineTuple[]>;
 }
 
+/**
+ * stop-cells/<row>_<column>.json: the stops whose positions fall in one cell of the map
+ * (`stopCellOf`), in stops.json order, and each one's position in stops.json. Every cell within
+ * the network's bounds has its file, an empty one included.
+ */
+export interface StopCell {
+  stops: StopRecord[];
+  at: number[];
+}
+
 /** line-stops/<file> element, in travel order within each direction. */
 export interface LineStop extends LatLon {
   code: string;

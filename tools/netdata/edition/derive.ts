@@ -1,12 +1,13 @@
 // The files that follow from lines, stops and line-stops: the lines at each stop, the slices of
 // the stop tables, and the search index. Both the demo generator and the GTFS importer use them.
-import { stopSliceFile } from "../../../src/netdata/file-name.ts";
+import { stopCellFile, stopCellOf, stopSliceFile } from "../../../src/netdata/file-name.ts";
 import type {
   LineRecord,
   LineStop,
   SearchIndex,
   SearchIndexFerry,
   SearchIndexMetro,
+  StopCell,
   StopLineTuple,
   StopRecord,
   StopSlice,
@@ -37,6 +38,34 @@ export function stopLinesOf(
     }
   }
   return { ...table };
+}
+
+/**
+ * The stops cut into cells of the map by position, in table order with each one's place in the
+ * table. Every cell between the placed stops' extremes gets a file, empty or not, so that a
+ * reader can tell a cell without stops from an edition without cells.
+ */
+export function stopCellsOf(stops: readonly StopRecord[]): Map<string, StopCell> {
+  const cells = new Map<string, StopCell>();
+  const placed = stops.flatMap((stop, at) =>
+    Number.isFinite(stop.lat) && Number.isFinite(stop.lon)
+      ? [{ stop, at, cell: stopCellOf(stop.lat, stop.lon) }]
+      : [],
+  );
+  if (placed.length === 0) return cells;
+  const rows = placed.map((p) => p.cell[0]);
+  const columns = placed.map((p) => p.cell[1]);
+  const [top, bottom] = [Math.max(...rows), Math.min(...rows)];
+  const [right, left] = [Math.max(...columns), Math.min(...columns)];
+  for (let row = bottom; row <= top; row++)
+    for (let column = left; column <= right; column++)
+      cells.set(stopCellFile(row, column), { stops: [], at: [] });
+  for (const { stop, at, cell } of placed) {
+    const held = cells.get(stopCellFile(cell[0], cell[1]))!;
+    held.stops.push(stop);
+    held.at.push(at);
+  }
+  return cells;
 }
 
 /**
