@@ -9,7 +9,9 @@ export function watchConsole(page: Page): string[] {
     // The not-found page is served with status 404 on purpose; Chromium logs that for the page itself.
     const ownStatus =
       message.text().startsWith("Failed to load resource") && message.location().url === page.url();
-    if ((message.type() === "error" || message.type() === "warning") && !ownStatus)
+    // Journeys block service workers (playwright.config.ts); Playwright says so on every page.
+    const blockedWorker = message.text() === "Service Worker registration blocked by Playwright";
+    if ((message.type() === "error" || message.type() === "warning") && !ownStatus && !blockedWorker)
       problems.push(message.text());
   });
   page.on("pageerror", (error) => problems.push(error.message));
