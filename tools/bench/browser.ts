@@ -126,11 +126,15 @@ export async function benchBuild(needs = "index.html", scratchIn = tmpdir()): Pr
 }
 
 /**
- * Runs `use` with the sandbox serving `dist` on a free port, its city on the benches' simulated
- * morning, and closes it after.
+ * Runs `use` with the sandbox serving `dist` (and the edition in `dataDir`, public/data without
+ * it) on a free port, its city on the benches' simulated morning, and closes it after.
  */
-export async function withSandbox<T>(dist: string, use: (url: string) => Promise<T>): Promise<T> {
-  const sandbox = await startSandbox({ port: 0, distDir: dist, startAt: benchStart() });
+export async function withSandbox<T>(
+  dist: string,
+  use: (url: string) => Promise<T>,
+  dataDir?: string,
+): Promise<T> {
+  const sandbox = await startSandbox({ port: 0, distDir: dist, startAt: benchStart(), dataDir });
   try {
     return await use(sandbox.url);
   } finally {

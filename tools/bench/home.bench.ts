@@ -2,9 +2,14 @@
 // contentful paint and layout shift over five runs; the time from opening the page with three
 // saved stops to their first live minutes; and the time from a tap on the nearby button to the
 // first nearby row. Both timings run in headless Chromium at 4× CPU throttling, on loopback and on
-// Lighthouse's mobile network. The nearby stops are found in the stop tables worker, which the
-// throttling does not slow (its own figures are in the netdata suite).
+// Lighthouse's mobile network. Nearby stops come from the map's cells around the position; where
+// an edition has none, the stop tables worker answers, which the throttling does not slow (its
+// work is timed in the netdata suite).
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser } from "@playwright/test";
+import { writeDemoEdition } from "../netdata/demo.ts";
 import {
   type BenchNetwork,
   benchBuild,
@@ -104,7 +109,7 @@ async function browserFigures(url: string): Promise<BenchFigure[]> {
       const times = summarize(rows.map((ms) => ms / 1000));
       const target = NEARBY_TARGET_S[network];
       figures.push({
-        figure: `home: tap on the nearby button to the first nearby row (4x CPU on the page, worker unthrottled, ${networkName(network)})`,
+        figure: `home: tap on the nearby button to the first nearby row (4x CPU, ${networkName(network)})`,
         unit: "s",
         ...times,
         target: `median <= ${target} s`,
@@ -117,14 +122,23 @@ async function browserFigures(url: string): Promise<BenchFigure[]> {
   }
 }
 
+// The demo edition made afresh, so that it has every file the current generator writes (the
+// map's stop cells among them) whatever public/data was made with.
 const suite: BenchSuite = async () => {
   const build = await benchBuild();
+  const data = await mkdtemp(join(tmpdir(), "ostrel-home-data-"));
   try {
-    return await withSandbox(build.dist, async (url) => {
-      const light = lighthouseFigures("/", await lighthouseRuns(`${url}/`, "home"));
-      return [...light, ...(await browserFigures(`${url}/`))];
-    });
+    await writeDemoEdition(data, { scale: "full" });
+    return await withSandbox(
+      build.dist,
+      async (url) => {
+        const light = lighthouseFigures("/", await lighthouseRuns(`${url}/`, "home"));
+        return [...light, ...(await browserFigures(`${url}/`))];
+      },
+      data,
+    );
   } finally {
+    await rm(data, { recursive: true, force: true });
     await build.dispose();
   }
 };
