@@ -1,9 +1,9 @@
 // The page's side of the stop tables worker. Parsing stops.json and stop-lines.json (5 MB) on the
 // page's thread would stall it for over half a second on a mid-range phone; the worker parses them
 // beside the page and answers each lookup with the few records asked. Single stops come from
-// their slices (see networkStore.ts), so the whole tables are read for nearby stops, or for a
-// data set without slices. Each table is downloaded only once a lookup needs it: nearby stops
-// read stops.json alone, and their lines come from the slices, never from the 3 MB stop-lines.json.
+// their slices and nearby stops from the map's cells (see networkStore.ts), so the whole tables
+// are read only for a data set without them. Each table is downloaded only once a lookup needs
+// it: nearby stops read stops.json alone, never the 3 MB stop-lines.json.
 import { DATA_REQUEST, DATA_ROOT } from "./dataFetch.ts";
 import { type StopTables, TABLE_FILES, TablesGone } from "./networkStore.ts";
 import type { TableAsk, TableBody, TableFile, TableOp, TableReply } from "./tableProtocol.ts";
