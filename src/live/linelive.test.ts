@@ -3,6 +3,7 @@ import type { LineStop, RouteVariant } from "../netdata/types.ts";
 import { istanbulTime } from "../shell/clock.ts";
 import type { PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
 import { createLiveEngine } from "./engine.ts";
+import { ARRIVAL_LEAD_MIN as LEAD } from "./linelive.ts";
 import { busAt, stopsAt } from "./test-lines.ts";
 import type { EngineDeps, FleetPosition, LineLive } from "./types.ts";
 
@@ -50,9 +51,10 @@ afterEach(() => vi.useRealTimers());
 
 describe("getLineLive", () => {
   it.each([
-    ["fresh", 0, [[], [], [], [["A", 1.5]], [["A", 4]]]],
-    ["2 minutes old", 2, [[], [], [], [["A", 0]], [["A", 2]]]],
-    ["3 minutes old", 3, [[], [], [], [], [["A", 1]]]],
+    // Every estimate is brought forward by the arrival lead.
+    ["fresh", 0, [[], [], [], [["A", 1.5 - LEAD]], [["A", 4 - LEAD]]]],
+    ["2 minutes old", 2, [[], [], [], [["A", 0]], [["A", 2 - LEAD]]]],
+    ["3 minutes old", 3, [[], [], [], [], [["A", 1 - LEAD]]]],
   ])("estimates from a %s position at 1.2 km", async (_, ageMin, expected) => {
     const { live } = rig();
     const answer = await live([busAt("A", 1.2, T0 - ageMin * MIN)]);
@@ -131,9 +133,9 @@ describe("getLineLive", () => {
     ]);
     expect(answer.directions[0].paceLearned).toBe(true);
     expect(etas(answer, "G")[4]).toEqual([
-      ["A", 7.5],
-      ["C", 7.5],
-      ["E", 12],
+      ["A", 7.5 - LEAD],
+      ["C", 7.5 - LEAD],
+      ["E", 12 - LEAD],
     ]);
   });
 
@@ -148,7 +150,7 @@ describe("getLineLive", () => {
     // The unreadable fix taught nothing: the next one counts from the last readable one, 1 km
     // (5 model minutes) in 6 minutes.
     const after = await live([busAt("A", 1.5, T0 + 6 * MIN)]);
-    expect(etas(after, "G")[4]).toEqual([["A", 3]]);
+    expect(etas(after, "G")[4]).toEqual([["A", 3 - LEAD]]);
   });
 
   it("uses a fleet position only when it is strictly newer, but its plate either way", async () => {
@@ -185,7 +187,7 @@ describe("getLineLive", () => {
     const { live } = rig();
     const answer = await live([busAt("A", 1.2, Date.UTC(2100, 0, 1))]);
     expect(answer.vehicles[0]).toMatchObject({ at: T0, stale: false });
-    expect(etas(answer, "G")[4]).toEqual([["A", 4]]);
+    expect(etas(answer, "G")[4]).toEqual([["A", 4 - LEAD]]);
   });
 
   it("without line stops answers no directions and unplaced buses; without a snapshot, no vehicles", async () => {
@@ -225,7 +227,7 @@ describe("what the line's trips tell", () => {
     const answer = await settled(live, [busAt("A", 0, T0)]);
     const [eta] = etas(answer, "G")[4];
     expect(eta[0]).toBe("A");
-    expect(Number(eta[1])).toBeCloseTo(minutes - 1 / 60, 1);
+    expect(Number(eta[1])).toBeCloseTo(minutes - 1 / 60 - LEAD, 1);
   });
 
   it("gives the waiting buses the coming departures in turn, and leaves a bus on the road alone", async () => {
@@ -238,7 +240,7 @@ describe("what the line's trips tell", () => {
     const last = Object.fromEntries(
       etas(answer, "G")[4].map(([door, min]) => [door, Math.round(Number(min))]),
     );
-    expect(last).toEqual({ C: 5, A: 15, B: 30 });
+    expect(last).toEqual({ C: 5, A: 15, B: 29 });
     expect(etas(answer, "G")[2].map(([door]) => door)).toEqual(["C", "A", "B"]);
   });
 

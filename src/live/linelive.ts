@@ -16,6 +16,12 @@ const MIN = 60_000;
 const OVERDUE_MIN = -1;
 const ETAS_PER_STOP = 3;
 const DIRS: Dir[] = ["G", "D"];
+/**
+ * Minutes every estimate is brought forward. Measured against true arrivals, buses reach a stop
+ * some 15 s before the model's minutes at short range, in the even world and the rough one alike;
+ * and a bus that comes early costs the rider the bus, one that comes late only a wait.
+ */
+export const ARRIVAL_LEAD_MIN = 0.25;
 /** Positions older than this give no estimates (they are still listed, as stale). */
 export const ESTIMATE_MAX_AGE_MS = STALE_MS;
 
@@ -68,7 +74,7 @@ function minutesTo(run: DirRun, runner: Runner, i: number): number | null {
   const stop = run.track.stops[i];
   if (run.track.cum[i] - runner.bus.progressKm < -STOP_BEHIND_KM) return null;
   if (runner.serves && !runner.serves.has(stop.code)) return null;
-  const min = Math.max(0, run.marks[i] - runner.fromStart) + runner.shiftMin;
+  const min = Math.max(0, run.marks[i] - runner.fromStart) + runner.shiftMin - ARRIVAL_LEAD_MIN;
   return min >= OVERDUE_MIN ? Math.max(0, min) : null;
 }
 

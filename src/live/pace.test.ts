@@ -103,7 +103,7 @@ describe("pace learning", () => {
     ["15 s apart", 0.05, 15_000, true],
     ["a move of 0.25 model minutes", 0.05, MIN, true],
     // Jumps, long silences and going back start over from the new fix.
-    ["11 minutes apart", 2.0, 11 * MIN, false],
+    ["21 minutes apart", 2.0, 21 * MIN, false],
     ["1.6 km in one minute", 1.6, MIN, false],
     ["0.1 km backwards", -0.1, 3 * MIN, false],
   ])("learns nothing from %s; a later fix counts from the right anchor", (_, dk, dt, kept) => {

@@ -15,8 +15,11 @@ import type { PaceModel, Track } from "./types.ts";
 const MIN = 60_000;
 /** Intervals shorter than this wait for a later fix. */
 const MIN_GAP_MIN = 0.33;
-/** After a longer silence the bus starts over from its new fix. */
-const MAX_GAP_MIN = 10;
+/**
+ * After a longer silence the bus starts over from its new fix. A line refreshed in turn among a
+ * board's lines sees its buses every ten minutes or so: such intervals still teach the pace.
+ */
+const MAX_GAP_MIN = 20;
 /** Going back more than this is a new trip or a misplacement: start over. */
 const MAX_BACK_KM = 0.05;
 /** Faster than 90 km/h is a jump, not driving. */
