@@ -2,8 +2,7 @@
 // so the next home screen that opens asks again.
 import type { SearchIndex } from "../netdata/types.ts";
 import { fold } from "../shell/text.ts";
-import { wordIndexOf } from "./forgiving.ts";
-import { foldIndex } from "./search.ts";
+import { type Forgive, foldIndex } from "./search.ts";
 import type { FoldedIndex } from "./types.ts";
 
 /** Stops folded between two pauses: the page stays responsive while the index is folded. */
@@ -24,6 +23,8 @@ export async function foldIndexInSlices(index: SearchIndex, pause = nextTask): P
 export interface ReadyIndex {
   index: SearchIndex;
   folded: FoldedIndex;
+  /** The forgiving rules, loaded with the index. */
+  forgive: Forgive;
 }
 
 export type IndexSource = () => Promise<SearchIndex | undefined>;
@@ -41,12 +42,20 @@ export function createIndexHolder(source: IndexSource): IndexHolder {
 
   async function fetchAndFold(): Promise<ReadyIndex | null> {
     try {
+      // The forgiving rules' code comes with the index, never with the home screen's first load;
+      // the search waits for neither: until the code is in, it gives the exact results alone.
+      const forgiving = import("./forgivingSearch.ts").catch(() => null);
+      let forgiveNow: Forgive | undefined;
       const index = await source();
       if (!index) return null;
       const folded = await foldIndexInSlices(index);
-      ready = { index, folded };
-      // The forgiving search's words, cut in a task of their own before a keystroke needs them.
-      setTimeout(() => wordIndexOf(folded), 0);
+      ready = { index, folded, forgive: (...args) => forgiveNow?.(...args) };
+      void forgiving.then((loaded) => {
+        if (!loaded) return;
+        forgiveNow = loaded.forgive;
+        // The forgiving search's words, cut in a task of their own before a keystroke needs them.
+        setTimeout(() => loaded.wordIndexOf(folded), 0);
+      });
       return ready;
     } catch {
       return null;

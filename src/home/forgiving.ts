@@ -3,6 +3,7 @@
 // and a word of five letters or more may carry one typo ("uskdar", "iskle"). The folded names are
 // cut into words once, and the network has only a few thousand distinct words, so a keystroke
 // matches each query word against the vocabulary and then walks the entries by word numbers.
+import { stopNamesOf } from "./stopNames.ts";
 import type { FoldedIndex } from "./types.ts";
 
 /** A query word this long or longer may carry one typo. */
@@ -80,17 +81,7 @@ function vocabularyBuilder() {
 
 export function buildWordIndex(folded: FoldedIndex): WordIndex {
   const { vocabulary, entries } = vocabularyBuilder();
-  const stopNames: string[] = [];
-  const nameIds = new Map<string, number>();
-  const stopName = Uint32Array.from(folded.stops, (name) => {
-    let id = nameIds.get(name);
-    if (id === undefined) {
-      id = stopNames.length;
-      stopNames.push(name);
-      nameIds.set(name, id);
-    }
-    return id;
-  });
+  const { names: stopNames, of: stopName } = stopNamesOf(folded);
   const stops = entries(stopNames.map((name) => [name]));
   return {
     lines: entries(folded.lines.map(([code, name]) => [code, name])),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { SearchIndex } from "../netdata/types.ts";
 import { createIndexHolder, foldIndexInSlices } from "./foldedIndex.ts";
 import { nearPrefix } from "./forgiving.ts";
+import { forgive } from "./forgivingSearch.ts";
 import { foldIndex, search } from "./search.ts";
 
 const station = (id: number, name: string): [number, string] => [id, name];
@@ -248,7 +249,7 @@ describe("search: forgiving words and typos", () => {
   const folded = foldIndex(CITY);
   /** The entries in the order the results view shows them. */
   const shown = (query: string) => {
-    const r = search(query, CITY, folded);
+    const r = search(query, CITY, folded, forgive);
     return [
       ...r.lines.map((hit) => hit.code),
       ...r.stops.map((hit) => hit.code),
@@ -280,7 +281,7 @@ describe("search: forgiving words and typos", () => {
   });
 
   it("names the pier that holds a word when the line's own name does not", () => {
-    expect(search("adalar buyukada", CITY, folded).ferries).toEqual([
+    expect(search("adalar buyukada", CITY, folded, forgive).ferries).toEqual([
       { slug: "adalar", name: "Kabataş - Adalar", group: "Adalar", pier: "Büyükada" },
     ]);
   });
@@ -296,7 +297,7 @@ describe("search: forgiving words and typos", () => {
   it("leaves a query the exact rules answer well alone", () => {
     // Three exact results: the stop one typo away from "kadiko" is not added.
     expect(shown("kadikoy")).toEqual(["12", "100005", "100006", "100007"]);
-    expect(search("metrx", CITY, folded).stops.map((hit) => hit.code)).toEqual(["100002"]);
+    expect(search("metrx", CITY, folded, forgive).stops.map((hit) => hit.code)).toEqual(["100002"]);
   });
 });
 

@@ -25,7 +25,7 @@ describe("useSearch", () => {
     expect(result.current).toBeNull();
     await act(async () => vi.advanceTimersByTimeAsync(INDEX_DELAY_MS));
     expect(result.current).toBe("failed");
-    loadIndex.mockResolvedValueOnce({ index: INDEX, folded: foldIndex(INDEX) });
+    loadIndex.mockResolvedValueOnce({ index: INDEX, folded: foldIndex(INDEX), forgive: () => {} });
     rerender({ text: "500" });
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(result.current).toMatchObject({ lines: [{ code: "500T" }] });

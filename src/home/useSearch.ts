@@ -51,6 +51,6 @@ export function useSearch(text: string): SearchResult | null | typeof INDEX_FAIL
   const ready = useReadyIndex(query);
   return useMemo(() => {
     if (ready === INDEX_FAILED) return query === "" ? null : INDEX_FAILED;
-    return ready && query !== "" ? search(query, ready.index, ready.folded) : null;
+    return ready && query !== "" ? search(query, ready.index, ready.folded, ready.forgive) : null;
   }, [ready, query]);
 }

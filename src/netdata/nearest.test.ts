@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { haversineKm } from "./geometry.ts";
-import { nearest, nearestByScan } from "./nearest.ts";
+import { nearest } from "./nearest.ts";
+import { nearestByScan } from "./nearScan.ts";
 import type { StopRecord } from "./types.ts";
 
 const stop = (code: string, lat: number, lon: number): StopRecord => ({ code, name: code, lat, lon });

@@ -4,13 +4,8 @@
 // distances, the same radius test, the same order.
 import KDBush from "kdbush";
 import { haversineKm } from "./geometry.ts";
+import { boxAround, ranked } from "./nearScan.ts";
 import type { LatLon, NearbyStopRecord, StopRecord } from "./types.ts";
-
-const DEG = 180 / Math.PI;
-const EARTH_RADIUS_KM = 6371;
-/** Widens the box a hair, so that rounding never leaves out a stop right at the radius. */
-const SLACK = 1 + 1e-9;
-const SLACK_DEG = 1e-9;
 
 interface StopTree {
   tree: KDBush | undefined;
@@ -38,39 +33,6 @@ function treeOf(stops: readonly StopRecord[]): StopTree {
   held = { tree, at: Uint32Array.from(at) };
   trees.set(stops, held);
   return held;
-}
-
-/** Longitude and latitude bounds of every point within `radiusKm` of `at`, a little wide. */
-export function boxAround(at: LatLon, radiusKm: number): [number, number, number, number] {
-  const angle = radiusKm / EARTH_RADIUS_KM;
-  if (angle >= Math.PI / 2) return [-Infinity, -Infinity, Infinity, Infinity];
-  const dLat = angle * DEG * SLACK + SLACK_DEG;
-  const top = at.lat + dLat;
-  const bottom = at.lat - dLat;
-  // A circle that reaches a pole spans every longitude.
-  if (top >= 90 || bottom <= -90) return [-Infinity, bottom, Infinity, top];
-  const dLon = Math.asin(Math.min(1, Math.sin(angle) / Math.cos(at.lat / DEG))) * DEG * SLACK + SLACK_DEG;
-  // Across the antimeridian the box would wrap; all longitudes is still a box that holds it.
-  if (at.lon - dLon <= -180 || at.lon + dLon >= 180) return [-Infinity, bottom, Infinity, top];
-  return [at.lon - dLon, bottom, at.lon + dLon, top];
-}
-
-/** The kept stops, nearest first and in list order among equal distances, at most `limit`. */
-function ranked(
-  stops: readonly StopRecord[],
-  keptIndex: number[],
-  keptDist: number[],
-  limit: number,
-): NearbyStopRecord[] {
-  const order = keptIndex.map((_, k) => k);
-  order.sort((x, y) => keptDist[x]! - keptDist[y]! || keptIndex[x]! - keptIndex[y]!);
-  const count = Math.min(order.length, limit > 0 ? Math.floor(limit) : 0);
-  const result: NearbyStopRecord[] = new Array(count);
-  for (let r = 0; r < count; r++) {
-    const k = order[r]!;
-    result[r] = { ...stops[keptIndex[k]!]!, distKm: keptDist[k]! };
-  }
-  return result;
 }
 
 /** The first search circle; where stops are dense, the nearest few are found well inside the radius. */
@@ -109,24 +71,4 @@ export function nearest(
     if (keptIndex.length >= wanted || reach >= radiusKm) return ranked(stops, keptIndex, keptDist, wanted);
     reach = Math.min(radiusKm, reach * 2);
   }
-}
-
-/** The same answer by one great-circle distance per stop: the reference the tree must match. */
-export function nearestByScan(
-  stops: readonly StopRecord[],
-  at: LatLon,
-  limit: number,
-  radiusKm: number,
-): NearbyStopRecord[] {
-  const keptIndex: number[] = [];
-  const keptDist: number[] = [];
-  for (let i = 0; i < stops.length; i++) {
-    if (!stops[i]) continue;
-    const distKm = haversineKm(at, stops[i]!);
-    if (distKm <= radiusKm) {
-      keptIndex.push(i);
-      keptDist.push(distKm);
-    }
-  }
-  return ranked(stops, keptIndex, keptDist, limit);
 }

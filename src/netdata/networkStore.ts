@@ -12,7 +12,7 @@
 import { now } from "../shell/clock.ts";
 import { DataUnavailable } from "./dataFetch.ts";
 import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./file-name.ts";
-import { boxAround, nearest, nearestByScan } from "./nearest.ts";
+import { boxAround, nearestByScan } from "./nearScan.ts";
 import type {
   Dir,
   LineRecord,
@@ -228,6 +228,8 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     radiusKm: number,
   ): Promise<NearbyStopRecord[]> {
     const stops = await loadList<StopRecord>("stops.json");
+    // The tree and its library come only with the whole table: cells need neither.
+    const { nearest } = await import("./nearest.ts");
     try {
       return nearest(stops, { lat, lon }, limit, radiusKm);
     } catch {

@@ -9,6 +9,7 @@ import { performance } from "node:perf_hooks";
 import { Index as FlexIndex } from "flexsearch";
 import MiniSearch from "minisearch";
 import { buildWordIndex, wordIndexOf, wordsOf } from "../../src/home/forgiving.ts";
+import { forgive } from "../../src/home/forgivingSearch.ts";
 import { foldIndex, search } from "../../src/home/search.ts";
 import type { SearchResult } from "../../src/home/types.ts";
 import type { SearchIndex } from "../../src/netdata/types.ts";
@@ -162,10 +163,10 @@ const suite: BenchSuite = async () => {
   wordIndexOf(folded);
   const queries = keystrokes([...TYPED, ...RIDER_QUERIES.map(([query]) => query), stopCode]);
 
-  const ours = timeEach(queries, (q) => search(q, index, folded));
+  const ours = timeEach(queries, (q) => search(q, index, folded, forgive));
   const oursSample = summarize(ours);
   const ours99 = percentile(ours, 0.99);
-  const oursTop = topShare((q) => shownEntries(search(q, index, folded)).slice(0, TOP));
+  const oursTop = topShare((q) => shownEntries(search(q, index, folded, forgive)).slice(0, TOP));
 
   const entries = entriesOf(index);
   const miniBuild = await measure(() => buildMiniSearch(entries), 5, 1);
