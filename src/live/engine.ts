@@ -3,7 +3,15 @@
 import type { LineStop } from "../netdata/types.ts";
 import { now as appClock } from "../shell/clock.ts";
 import { AT_START_KM } from "./first-departure.ts";
-import { buildLineTracks, computeLineLive, type DirTrack, etasAtStop, type LiveMemory } from "./linelive.ts";
+import {
+  buildLineTracks,
+  computeLineLive,
+  type DirTrack,
+  etasAtStop,
+  type LiveMemory,
+  NO_TRIP_FACTS,
+  type TripFacts,
+} from "./linelive.ts";
 import { type PlacedSnapshot, placeSnapshot } from "./placement.ts";
 import { createScheduler, type LogLine } from "./scheduler.ts";
 import { createTripFacts } from "./trip-facts.ts";
@@ -54,7 +62,15 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     return placed;
   }
 
-  function factsOf(line: string, placed: PlacedSnapshot) {
+  const answered = new Set<string>();
+
+  function factsOf(line: string, placed: PlacedSnapshot): TripFacts {
+    // A line's first answer goes out before its trip facts are asked for: planned departures
+    // are tens of KB a line and would hold back the first figures on a slow link.
+    if (!answered.has(line)) {
+      answered.add(line);
+      return NO_TRIP_FACTS;
+    }
     const buses = placed.runs.flatMap((run) => run.placed);
     return tripFacts(line, {
       variants: buses.some((bus) => bus.route !== ""),
@@ -197,7 +213,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
       const run = held.placed.runs.find((r) => r.dir === entry.dir);
       const i = run ? stopIndex(run.track, code) : -1;
       if (!run || i < 0) continue;
-      const [first] = etasAtStop(run, i, now(), { departures: null, variants: null });
+      const [first] = etasAtStop(run, i, now(), NO_TRIP_FACTS);
       if (first) soonest = Math.min(soonest, first.min);
     }
     return soonest;
@@ -215,7 +231,7 @@ const NO_PLACEMENTS: PlacedSnapshot = { vehicles: [], runs: [] };
 /** A line that may not fetch and holds nothing has no bus to place, and its stops are not read. */
 function withoutBuses() {
   const load: VehicleLoad = { snapshot: null, limited: true, lag: "waiting" };
-  return { load, placed: NO_PLACEMENTS, facts: { departures: null, variants: null } };
+  return { load, placed: NO_PLACEMENTS, facts: NO_TRIP_FACTS };
 }
 
 const stopIndexMemo = new WeakMap<Track, Map<string, number>>();

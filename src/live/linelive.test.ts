@@ -208,8 +208,9 @@ describe("what the line's trips tell", () => {
   // T0 is 11:00 on a Wednesday in İstanbul.
   const planned = (...minutesAfterT0: number[]): PlannedDeparture[] =>
     minutesAfterT0.map((m) => ({ dir: "G", dayType: "I", time: istanbulTime(T0 + m * MIN).hm, route: "" }));
-  /** Asks twice: the first answer starts loading the trip facts, the second uses them. */
+  /** Asks three times: the first answer goes out alone, the second asks for the trip facts, the third uses them. */
   const settled = async (live: (list: VehiclePosition[]) => Promise<LineLive>, list: VehiclePosition[]) => {
+    await live(list);
     await live(list);
     await vi.advanceTimersByTimeAsync(0);
     vi.advanceTimersByTime(1000);

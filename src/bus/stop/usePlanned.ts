@@ -9,12 +9,25 @@ const askDepartures = (line: string) => import("../../live/api.ts").then((api) =
 
 const EMPTY: PlannedTable = new Map();
 
+/**
+ * Timetables are large answers (tens of KB a line): they wait this long after the first answer,
+ * so that on a slow link they never hold back the screen's first figures and paint.
+ */
+export const PLANNED_DELAY_MS = 2_500;
+
 /** `lines`: the lines to show a planned time for; null while the stop's first answer is awaited. */
 export function usePlanned(lines: readonly ServingLine[] | null): PlannedTable {
   const [asks] = useState<PlannedAsks>(() => createPlannedAsks(askDepartures));
+  const [ready, setReady] = useState(false);
   const wanted = lines ? [...new Set(lines.map((l) => l.line))].join("\n") : null;
+  const answered = wanted !== null;
   useEffect(() => {
-    if (wanted) asks.want(wanted.split("\n"));
-  }, [asks, wanted]);
+    if (!answered || ready) return;
+    const timer = setTimeout(() => setReady(true), PLANNED_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [answered, ready]);
+  useEffect(() => {
+    if (ready && wanted) asks.want(wanted.split("\n"));
+  }, [asks, ready, wanted]);
   return useSyncExternalStore(asks.subscribe, asks.table, () => EMPTY);
 }

@@ -5,6 +5,7 @@ import type { Arrival, StopAnswer } from "../../../live/types.ts";
 import { LangProvider } from "../../../shell/i18n/index.ts";
 import type { PollView } from "../../../shell/poll.ts";
 import type { PlannedDeparture } from "../../../upstream/types.ts";
+import { PLANNED_DELAY_MS } from "../usePlanned.ts";
 import { StopView } from "./index.tsx";
 
 // The poller is fed by hand here; the real one, against the sandbox, runs in e2e/stop.e2e.ts.
@@ -241,6 +242,10 @@ describe("planned times of the lines with no bus approaching", () => {
         <StopView code="123" name="MASLAK KARAKOL" heading="ŞENLİKKÖY" district="FATİH" />
       </LangProvider>,
     );
+    // The timetables wait a moment after the first answer, so as not to hold back its paint.
+    await act(() => vi.advanceTimersByTimeAsync(PLANNED_DELAY_MS - 100));
+    expect(plannedAsked).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
     // Line 10 has a bus in one direction only: its other direction still wants a planned time.
     await act(() => vi.waitFor(() => expect(plannedAsked).toEqual(["10", "25"])));
     // 09:00 UTC is 12:00 in İstanbul: the 11:40 trip has gone.
@@ -255,6 +260,7 @@ describe("planned times of the lines with no bus approaching", () => {
     };
     view = poll({ data: answer() });
     open();
+    await act(() => vi.advanceTimersByTimeAsync(PLANNED_DELAY_MS));
     await act(() => vi.waitFor(() => expect(plannedAsked).toEqual(["10", "25"])));
     await act(async () => undefined);
     expect(plannedOf()).toEqual(["", "", ""]);

@@ -1,5 +1,5 @@
 import { type CSSProperties, useMemo } from "react";
-import { laggingNoteKey, unknownArrivals } from "../../../live/answer-status.ts";
+import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
 import type { StopAnswer } from "../../../live/types.ts";
 import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
@@ -37,6 +37,17 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
   const groups = useMemo(() => (answer ? arrivalGroups(answer.arrivals, elapsed) : []), [answer, elapsed]);
   const others = answer ? otherLines(answer.lines, groups) : [];
   const planned = usePlanned(answer ? others : null);
+  // A failing service or a lost connection is said right under the departures; lines whose buses
+  // are still to come are told after the list of lines they belong to.
+  const lagNote =
+    answer?.limited && !unknownArrivals(answer)
+      ? lagWords(answer.lag) === "waiting"
+        ? "below"
+        : "above"
+      : null;
+  const limitedNote = answer ? (
+    <p className="stop-view__limited">{t(laggingNoteKey(answer.lag, "stop.limited"))}</p>
+  ) : null;
   return (
     <>
       <TopBar right={<SaveStar code={code} name={name} />} />
@@ -59,12 +70,11 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
             failed={poll.error}
             now={now}
           />
-          {answer?.limited && !unknownArrivals(answer) ? (
-            <p className="stop-view__limited">{t(laggingNoteKey(answer.lag, "stop.limited"))}</p>
-          ) : null}
+          {lagNote === "above" ? limitedNote : null}
           {answer && others.length > 0 ? (
             <OtherLines lines={others} anyGroup={groups.length > 0} planned={planned} now={now} />
           ) : null}
+          {lagNote === "below" ? limitedNote : null}
         </div>
         <p className="stop-view__note">{t("stop.note")}</p>
       </main>
