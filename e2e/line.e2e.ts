@@ -70,8 +70,9 @@ async function rowFigures(page: Page): Promise<Map<string, number>> {
   const rows = await page
     .locator(".stop-list__item")
     .evaluateAll((items) =>
+      // The row names its nearest bus in the button's spoken label ("…: door").
       items.map((item) => [
-        item.querySelector(".stop-row .door-no__figure")?.textContent ?? null,
+        item.querySelector(".stop-row__bus")?.getAttribute("aria-label")?.split(": ").at(-1) ?? null,
         item.querySelector(".stop-row .minutes__figure")?.textContent ?? null,
       ]),
     );

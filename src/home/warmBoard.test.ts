@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearFavorites, toggleStop } from "../shell/favorites.ts";
 import { askBoard, warmBoard } from "./warmBoard.ts";
 
+// The early ask is the one made without a signal (the page still hydrating); the poll's own asks carry one.
 const apiJson = vi.fn(async (_path: string): Promise<unknown> => ({ early: true }));
-vi.mock("../live/api.ts", () => ({ apiJson: (path: string) => apiJson(path) }));
+const askedAnew = vi.fn(async (_path: string) => ({ early: false }));
+vi.mock("../live/local-calls.ts", () => ({
+  askBoardAnswer: (path: string, signal?: AbortSignal) => (signal ? askedAnew(path) : apiJson(path)),
+}));
 const lookedUp = vi.fn(async (_code: string) => undefined);
 vi.mock("../netdata/store.ts", () => ({
   getStop: (code: string) => lookedUp(`stop ${code}`),
   linesAtStop: (code: string) => lookedUp(`lines ${code}`),
 }));
-
-const askedAnew = vi.fn(async (_path: string) => ({ early: false }));
-vi.mock("../shell/poll.ts", () => ({ askLocalApi: (path: string) => askedAnew(path) }));
 
 const visibility = (state: DocumentVisibilityState) =>
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });

@@ -6,11 +6,11 @@
 // this screen, so their slices of the stop tables are read before the hydration ends.
 // A page opened in the background spends no vehicle calls, as the board's own poller does not.
 
+import { askBoardAnswer } from "../live/local-calls.ts";
 import type { BoardAnswer } from "../live/types.ts";
 import { getStop, linesAtStop } from "../netdata/store.ts";
 import { now } from "../shell/clock.ts";
 import { readFavorites } from "../shell/favorites.ts";
-import { askLocalApi } from "../shell/poll.ts";
 import { boardPath } from "./board.ts";
 
 /** Past this age the early answer is not taken: the poll asks anew. */
@@ -27,7 +27,7 @@ export function warmBoard(): void {
     void getStop(code).catch(() => undefined);
     void linesAtStop(code).catch(() => undefined);
   }
-  const answer = import("../live/api.ts").then((api) => api.apiJson<BoardAnswer>(path));
+  const answer = askBoardAnswer(path);
   answer.catch(() => undefined);
   warm = { path, startedAt: now(), answer };
 }
@@ -40,7 +40,7 @@ export function askBoard(path: string, signal: AbortSignal): Promise<BoardAnswer
   const early = warm;
   warm = undefined;
   if (early?.path !== path || now() - early.startedAt > WARM_KEPT_MS) {
-    return askLocalApi<BoardAnswer>(path, signal);
+    return askBoardAnswer(path, signal);
   }
-  return early.answer.catch(() => askLocalApi<BoardAnswer>(path, signal));
+  return early.answer.catch(() => askBoardAnswer(path, signal));
 }

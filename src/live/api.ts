@@ -51,8 +51,11 @@ function aborted(): DOMException {
   return new DOMException("aborted", "AbortError");
 }
 
-/** The answer for a local API path; a caller that stopped waiting gets an "AbortError". */
-export async function apiJson<T>(path: string, signal?: AbortSignal): Promise<T> {
+/**
+ * The answer for a local API path, as it is: the typed asks of local-calls.ts check its shape. A
+ * caller that stopped waiting gets an "AbortError".
+ */
+export async function apiJson(path: string, signal?: AbortSignal): Promise<unknown> {
   let answer: unknown;
   try {
     answer = await answerLocally(path);
@@ -62,7 +65,7 @@ export async function apiJson<T>(path: string, signal?: AbortSignal): Promise<T>
   }
   if (signal?.aborted) throw aborted();
   if (answer === undefined) throw new Error(`no local answer for ${path}`);
-  return answer as T;
+  return answer;
 }
 
 export const lineDepartures = (line: string) => localApi().lineDepartures(line);

@@ -11,8 +11,9 @@ import type { LineTruth } from "../../tools/sandbox/iett/types.ts";
 import { type RunningSandbox, startSandbox } from "../../tools/sandbox/server.ts";
 import type { SandboxFault } from "../../tools/sandbox/types.ts";
 import { createNetworkStore } from "../netdata/store.ts";
-import { apiJson, configureLocalApi } from "./api.ts";
+import { configureLocalApi } from "./api.ts";
 import { BUDGET_KEY, type KeyValueStorage } from "./budget.ts";
+import { askLineLive, lineLivePath } from "./local-calls.ts";
 import type { LineLive } from "./types.ts";
 
 // A Wednesday, 08:30 in İstanbul: rush hour, buses on every line.
@@ -37,7 +38,7 @@ const vehicleRequests = () =>
     String((init?.headers as Record<string, string> | undefined)?.SOAPAction ?? "").includes(VEHICLE_ACTION),
   );
 const vehicleCalls = () => vehicleRequests().length;
-const live = (line: string) => apiJson<LineLive>(`/api/lines/${encodeURIComponent(line)}/live`);
+const live = (line: string) => askLineLive(lineLivePath(line));
 const at = (t: number) => vi.setSystemTime(t);
 /**
  * Retries the check on real timers until it passes, and yields its value. (vi.waitFor would move

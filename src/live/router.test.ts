@@ -141,7 +141,7 @@ describe("answerLocally", () => {
 describe("apiJson", () => {
   it("yields answers, fails unmatched paths, passes route failures, and turns a raised signal into AbortError", async () => {
     configureLocalApi(parts());
-    expect(await apiJson<LineLive>("/api/lines/10/live")).toMatchObject({ line: "10" });
+    expect(await apiJson("/api/lines/10/live")).toMatchObject({ line: "10" });
     await expect(apiJson("/api/unknown")).rejects.toThrow("no local answer for /api/unknown");
     await expect(apiJson("/api/lines/XYZ/live")).rejects.toThrow("not_found");
 

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useNow, usePoll } from "./poll.ts";
 
 const apiJson = vi.fn(async (path: string) => `answer for ${path}`);
-vi.mock("../live/api.ts", () => ({ apiJson: (path: string) => apiJson(path) }));
 
 function Clock({ every }: { every?: number }) {
   return <p>{useNow(every)}</p>;
 }
 
+const askAnswer = (path: string) => apiJson(path);
+
 function Live({ path }: { path: string | null }) {
-  const poll = usePoll<string>(path, 30_000);
+  const poll = usePoll(path, 30_000, askAnswer);
   return <p>{poll.loading ? "loading" : poll.data}</p>;
 }
 

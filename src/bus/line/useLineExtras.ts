@@ -3,6 +3,7 @@
 // Times view and the variant choice must not wait on the buses, whose answer may take long on a
 // slow connection. The notices (one fetch of every line's) wait for the line's first live answer.
 import { useCallback, useEffect, useState } from "react";
+import { loadLocalApi } from "../../live/local-calls.ts";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
 import type { RouteChoice } from "./types.ts";
 
@@ -21,7 +22,7 @@ export interface LineExtras {
 }
 
 // The local API (and the live engine with it) is loaded on first use, outside the screen's chunk.
-const localApi = () => import("../../live/api.ts");
+const localApi = loadLocalApi;
 
 const LOADING: Asked<never> = { state: "loading", list: [] };
 

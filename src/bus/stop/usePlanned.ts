@@ -1,11 +1,12 @@
 // The stop screen's planned departures for its lines with no live arrival, asked only once the
 // stop's first answer is in: the live answer comes first, and only it says which lines lack a bus.
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { loadLocalApi } from "../../live/local-calls.ts";
 import { createPlannedAsks, type PlannedAsks, type PlannedTable } from "./plannedAsks.ts";
 import type { ServingLine } from "./types.ts";
 
 // The local API (and the live engine with it) is loaded on first use, outside the screen's chunk.
-const askDepartures = (line: string) => import("../../live/api.ts").then((api) => api.lineDepartures(line));
+const askDepartures = (line: string) => loadLocalApi().then((api) => api.lineDepartures(line));
 
 const EMPTY: PlannedTable = new Map();
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answer-status.ts";
-import type { BoardAnswer, BoardStop } from "../../live/types.ts";
+import type { BoardStop } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../shell/poll.ts";
@@ -26,7 +26,7 @@ type Busy = { stop: string; id: number } | null;
 export function BoardPanel({ lines, stops }: BoardPanelProps) {
   const t = useT();
   const path = boardPath(stops);
-  const poll = usePoll<BoardAnswer>(path, BOARD_POLL_MS, undefined, askBoard);
+  const poll = usePoll(path, BOARD_POLL_MS, askBoard);
   const now = Math.max(useNow(), poll.receivedAt);
   const [busy, setBusy] = useState<Busy>(null);
   const presses = useRef(0);

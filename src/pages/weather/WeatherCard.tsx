@@ -3,8 +3,7 @@ import { useT } from "../../shell/i18n/index.ts";
 import { usePoll } from "../../shell/poll.ts";
 import { DayRow } from "./DayRow.tsx";
 import { HourStrip } from "./HourStrip.tsx";
-import { WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
-import type { Weather } from "./types.ts";
+import { askWeather, WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
 import "./WeatherCard.css";
 
 let routeLoad: Promise<unknown> | null = null;
@@ -55,7 +54,7 @@ function useWeatherRoute(): string | null {
  */
 export function WeatherCard() {
   const t = useT();
-  const weather = usePoll<Weather>(useWeatherRoute(), WEATHER_FRESH_MS).data;
+  const weather = usePoll(useWeatherRoute(), WEATHER_FRESH_MS, askWeather).data;
   if (!weather || weather.hours.length === 0) {
     return <div className="weather panel weather--empty" aria-hidden="true" />;
   }

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { LineLive } from "../../../live/types.ts";
+import { askLineLive, lineLivePath } from "../../../live/local-calls.ts";
 import type { Dir } from "../../../netdata/types.ts";
 import { Footer, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
@@ -38,8 +38,6 @@ export interface LineViewProps {
 
 const LIVE_INTERVAL_MS = 30_000;
 
-const livePath = (code: string): string => `/api/lines/${encodeURIComponent(code)}/live`;
-
 /** One bus line: its live buses by stop, its planned times and its map. */
 export function LineView({ code, name, initialPick }: LineViewProps) {
   const t = useT();
@@ -52,7 +50,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
   // Once figures are on screen, new ones are drawn as a transition, which React draws in slices:
   // a new answer or a clock tick redraws a long line's stop list without holding the page. The
   // first answer is drawn at once, since the rider is waiting for it.
-  const latest = usePoll<LineLive>(livePath(code), LIVE_INTERVAL_MS);
+  const latest = usePoll(lineLivePath(code), LIVE_INTERVAL_MS, askLineLive);
   const deferred = useDeferredValue(latest);
   const poll = deferred.data === null ? latest : deferred;
   const now = useDeferredValue(useNow());

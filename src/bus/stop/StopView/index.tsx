@@ -1,6 +1,6 @@
 import { type CSSProperties, useMemo } from "react";
 import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
-import type { StopAnswer } from "../../../live/types.ts";
+import { askStopAnswer, stopAnswerPath } from "../../../live/local-calls.ts";
 import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
@@ -23,14 +23,11 @@ export interface StopViewProps {
 
 const POLL_MS = 30_000;
 
-/** The local API path of a stop's answer. */
-const stopAnswerPath = (code: string): string => `/api/stops/${encodeURIComponent(code)}`;
-
 /** One stop: the next bus of every line and direction that serves it, nearest first. */
 export function StopView({ code, name, heading, district, serving = 0 }: StopViewProps) {
   const t = useT();
   const path = stopAnswerPath(code);
-  const poll = usePoll<StopAnswer>(path, POLL_MS);
+  const poll = usePoll(path, POLL_MS, askStopAnswer);
   const now = useNow();
   const answer = poll.data;
   const elapsed = minutesSince(poll.receivedAt, now);
@@ -57,7 +54,7 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
             <h1 className="stop-view__name">{titleCase(name)}</h1>
             <StopPlace district={district} heading={heading} />
           </div>
-          <RefreshButton busy={poll.reloading} onClick={() => void poll.reload(`${path}?fresh=1`)} />
+          <RefreshButton busy={poll.reloading} onClick={() => void poll.reload(stopAnswerPath(code, true))} />
         </header>
         {/* Room for every line of the stop, as a departure or below as a line with no bus, so the
             answer fills it without pushing what is already drawn; the panel itself fits its rows. */}
