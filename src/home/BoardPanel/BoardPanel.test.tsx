@@ -118,6 +118,25 @@ describe("BoardPanel", () => {
     expect(container.querySelector(".live-dot--failed")).not.toBeNull();
   });
 
+  it("says why a card knows no bus instead of 'no bus coming', and dates the board by its positions", async () => {
+    apiJson.mockResolvedValueOnce(
+      answer([
+        { ...entry("100", [arrival("10", 5)]), positionsAt: T0 - 2 * 60_000 },
+        { ...entry("200", []), limited: true, lag: "offline", positionsAt: 0 },
+        { ...entry("300", []), limited: true, lag: "budget", positionsAt: 0 },
+        entry("400", []),
+      ]),
+    );
+    const { container } = render(<BoardPanel lines={[]} stops={saved("100", "200", "300", "400")} />);
+    await settle();
+    expect(within(card("200")).getByText("Bağlantı yok: otobüs konumları alınamıyor.")).toBeTruthy();
+    expect(within(card("300")).getByText("Otobüs konumları birkaç dakika içinde gelecek.")).toBeTruthy();
+    // Only a card whose positions are in and show no bus says so.
+    expect(within(card("400")).getByText("yaklaşan yok")).toBeTruthy();
+    expect(container.querySelector(".board__age")?.textContent).toContain("2 dk önce");
+    expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
+  });
+
   it("refreshes one stop through the poller: busy until its answer lands", async () => {
     apiJson.mockResolvedValueOnce(
       answer([entry("100", [arrival("10", 5)]), entry("200", [arrival("12", 9)])]),
