@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 
 const bridge = vi.hoisted(() => ({
-  native: true,
   request: vi.fn(async () => ({ status: 200, data: "<soap:Envelope/>", headers: {}, url: "" })),
 }));
 
-vi.mock("@capacitor/core", () => ({
-  Capacitor: { isNativePlatform: () => bridge.native },
-  CapacitorHttp: { request: bridge.request },
-}));
+vi.mock("@capacitor/core", () => ({ CapacitorHttp: { request: bridge.request } }));
+// The Android shell's mark on the page, as its web view puts it there before any script runs.
+(globalThis as { androidBridge?: unknown }).androidBridge = {};
 
 const { answerLocally } = await import("./api.ts");
 const { ibbFetch } = await import("../upstream/transport.ts");

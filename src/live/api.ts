@@ -1,9 +1,10 @@
 // What screens call: `apiJson` for paths, and the line services and stop helpers by name. The
 // local API starts on first use, over the app's data store, IETT client and stored budget.
-import { Capacitor } from "@capacitor/core";
 import * as networkStore from "../netdata/store.ts";
+import { isNative } from "../shell/native.ts";
 import { getAnnouncements, getPlannedDepartures, getVehiclePositions } from "../upstream/iett.ts";
-import { nativeTransport, setIbbTransport } from "../upstream/transport.ts";
+import { setIbbTransport } from "../upstream/transport.ts";
+import type { Transport } from "../upstream/types.ts";
 import { pageStorage } from "./budget.ts";
 import { keptDepartures } from "./keptDepartures.ts";
 import { createLocalApi, type LocalApi, type LocalApiParts } from "./router.ts";
@@ -12,13 +13,9 @@ export { registerRoute } from "./routes.ts";
 
 let current: LocalApi | null = null;
 
-function isNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
-}
+/** The native bridge's transport, its library loaded with the first call. */
+const nativeTransport: Transport = (url, options) =>
+  import("../upstream/native-transport.ts").then((native) => native.nativeTransport(url, options));
 
 /**
  * Starts the local API over the given parts (the app's own when left out) and makes it the one

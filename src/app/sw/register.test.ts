@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isNative } from "./register.ts";
+import { isNative } from "../../shell/native.ts";
 
 describe("isNative", () => {
   it.each([

@@ -2,22 +2,8 @@
 // while an older one runs. Loaded apart from the entry, so the first load carries none of it.
 // The Android package serves its files from the phone itself and never registers one.
 import { offerUpdate } from "../../shell/appUpdate.ts";
+import { isNative } from "../../shell/native.ts";
 import { TAKE_OVER, WORKER_URL } from "./messages.ts";
-
-interface NativeMarks {
-  CapacitorCustomPlatform?: unknown;
-  androidBridge?: unknown;
-  webkit?: { messageHandlers?: { bridge?: unknown } };
-}
-
-/**
- * The test behind `Capacitor.isNativePlatform()`: the native shells put their bridge on the page
- * before any script runs. Importing the library for it would add its few kilobytes to the start
- * of every page that never calls the local API.
- */
-export function isNative(page: NativeMarks = globalThis as NativeMarks): boolean {
-  return Boolean(page.CapacitorCustomPlatform ?? page.androidBridge ?? page.webkit?.messageHandlers?.bridge);
-}
 
 export async function registerWorker(
   container: ServiceWorkerContainer = navigator.serviceWorker,
