@@ -67,15 +67,13 @@ async function stopFigures(page: Page): Promise<number[]> {
 
 /** The first estimate's door and minute figure of every stop row that has one, by row and door. */
 async function rowFigures(page: Page): Promise<Map<string, number>> {
-  const rows = await page
-    .locator(".stop-list__item")
-    .evaluateAll((items) =>
-      // The row names its nearest bus in the button's spoken label ("…: door").
-      items.map((item) => [
-        item.querySelector(".stop-row__bus")?.getAttribute("aria-label")?.split(": ").at(-1) ?? null,
-        item.querySelector(".stop-row .minutes__figure")?.textContent ?? null,
-      ]),
-    );
+  const rows = await page.locator(".stop-list__item").evaluateAll((items) =>
+    // The row names its nearest bus in the button's spoken label ("…: door").
+    items.map((item) => [
+      item.querySelector(".stop-row__bus")?.getAttribute("aria-label")?.split(": ").at(-1) ?? null,
+      item.querySelector(".stop-row .minutes__figure")?.textContent ?? null,
+    ]),
+  );
   const figures = new Map<string, number>();
   rows.forEach(([door, text], row) => {
     if (door !== null && text !== null) figures.set(`${row} ${door}`, Number(text));
