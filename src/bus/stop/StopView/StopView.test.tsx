@@ -181,6 +181,21 @@ describe("departures panel", () => {
     expect(screen.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.")).toBeTruthy();
   });
 
+  it("tells of lines not asked yet only once the next answer still lacks them", () => {
+    const note = "Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.";
+    const arrivals = [arrival("10", "G", "A-1", 4)];
+    view = poll({ data: answer({ limited: true, lag: "waiting", arrivals }) });
+    const { rerender } = open();
+    expect(screen.queryByText(note)).toBeNull();
+    view = poll({ data: answer({ limited: true, lag: "waiting", arrivals }) });
+    rerender(
+      <LangProvider>
+        <StopView code="123" name="MASLAK KARAKOL" heading="ŞENLİKKÖY" district="FATİH" />
+      </LangProvider>,
+    );
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+
   it.each([
     ["budget", "Otobüs konumları birkaç dakika içinde gelecek."],
     ["offline", "Bağlantı yok: otobüs konumları alınamıyor."],

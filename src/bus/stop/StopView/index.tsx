@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo } from "react";
+import { type CSSProperties, useMemo, useRef } from "react";
 import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
 import { askStopAnswer, stopAnswerPath } from "../../../live/local-calls.ts";
 import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
@@ -34,14 +34,13 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
   const groups = useMemo(() => (answer ? arrivalGroups(answer.arrivals, elapsed) : []), [answer, elapsed]);
   const others = answer ? otherLines(answer.lines, groups) : [];
   const planned = usePlanned(answer ? others : null);
+  const first = useFirst(answer);
   // A failing service or a lost connection is said right under the departures; lines whose buses
-  // are still to come are told after the list of lines they belong to.
-  const lagNote =
-    answer?.limited && !unknownArrivals(answer)
-      ? lagWords(answer.lag) === "waiting"
-        ? "below"
-        : "above"
-      : null;
+  // are still to come are told after the list of lines they belong to. The first answer asks only
+  // some of the lines, and the next poll the rest: lines merely not asked yet are not news then.
+  const lagging = answer?.limited && !unknownArrivals(answer) ? answer : null;
+  const notYetAsked = lagging?.lag === "waiting" && lagging === first;
+  const lagNote = !lagging || notYetAsked ? null : lagWords(lagging.lag) === "waiting" ? "below" : "above";
   const limitedNote = answer ? (
     <p className="stop-view__limited">{t(laggingNoteKey(answer.lag, "stop.limited"))}</p>
   ) : null;
@@ -78,4 +77,11 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
       <Footer />
     </>
   );
+}
+
+/** The first value that was not null, kept for the life of the screen. */
+function useFirst<T>(value: T | null): T | null {
+  const first = useRef<T | null>(null);
+  if (first.current === null && value !== null) first.current = value;
+  return first.current;
 }
