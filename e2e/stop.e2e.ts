@@ -121,13 +121,10 @@ test("with the live service failing after the first answer, the rows stay and ke
   const followed = await groupRows(page).nth(far).getAttribute("href");
   const before = figures[far];
   await page.route("**/iett/**", (route) => route.fulfill({ status: 503, body: "down" }));
-  // Past the refresh interval: the next poll asks the failing service.
+  // Past the refresh interval: the next poll asks the failing service, and the answers after it
+  // say the service is failing (not that some lines are still to come).
   await page.clock.fastForward(2 * 60_000);
-  await expect(
-    page.getByText("Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek."),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByText("Otobüs konumları şu an alınamıyor.")).toBeVisible({ timeout: 15_000 });
   const row = page.locator(`.stop-board__rows a.stop-group[href="${followed}"]`);
   await expect(row).toHaveCount(1);
   const after = Number(await row.locator(".minutes__figure").textContent());
