@@ -1,7 +1,8 @@
 // The line's one-time asks: route variants, planned departures and notices. Answers that land
-// after the screen closed are dropped. The routes and the departures are asked at once: the
-// Times view and the variant choice must not wait on the buses, whose answer may take long on a
-// slow connection. The notices (one fetch of every line's) wait for the line's first live answer.
+// after the screen closed are dropped. The routes and the departures are large answers (the
+// timetable is tens of KB), so they follow the line's first live answer, which the rider opened
+// the screen for; but they never wait on slow buses for long, and the Times view, once open,
+// asks at once. The notices (one fetch of every line's) wait for the first live answer.
 import { useCallback, useEffect, useState } from "react";
 import { loadLocalApi } from "../../live/local-calls.ts";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
@@ -56,13 +57,27 @@ const askRoutes = (code: string) => localApi().then((api) => api.lineRoutes(code
 const askDepartures = (code: string) => localApi().then((api) => api.lineDepartures(code));
 const askNotices = (code: string) => localApi().then((api) => api.lineAnnouncements(code));
 
-/** `liveSettled`: the line's first live answer, or failure, is in. */
-export function useLineExtras(code: string, liveSettled: boolean): LineExtras {
+/** How long the routes and timetable wait for the first live answer at most. */
+export const EXTRAS_WAIT_MS = 3_000;
+
+function useAfter(ms: number): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPassed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return passed;
+}
+
+/** `liveSettled`: the line's first live answer, or failure, is in; `timesOpen`: the Times view is shown. */
+export function useLineExtras(code: string, liveSettled: boolean, timesOpen = false): LineExtras {
   const [round, setRound] = useState(0);
   const retryDepartures = useCallback(() => setRound((n) => n + 1), []);
+  const waited = useAfter(EXTRAS_WAIT_MS);
+  const due = liveSettled || timesOpen || waited;
   return {
-    routes: useAsked(code, askRoutes, true, round).list,
-    departures: useAsked(code, askDepartures, true, round),
+    routes: useAsked(code, askRoutes, due, round).list,
+    departures: useAsked(code, askDepartures, due, round),
     notices: useAsked(code, askNotices, liveSettled).list,
     retryDepartures,
   };

@@ -54,7 +54,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
   const deferred = useDeferredValue(latest);
   const poll = deferred.data === null ? latest : deferred;
   const now = useDeferredValue(useNow());
-  const extras = useLineExtras(code, latest.data !== null || latest.error);
+  const extras = useLineExtras(code, latest.data !== null || latest.error, mode === "times");
   const mapArea = useRef<HTMLDivElement>(null);
 
   const step = countdownStep(minutesSince(poll.receivedAt, now));
