@@ -1,11 +1,11 @@
-import { en } from "./en.ts";
 import { tr } from "./tr.ts";
 import type { Lang, MessageKey, Table } from "./types.ts";
 
-// Turkish (the pre-rendered pages' language) and English (the fallback) are part of the entry;
-// the other tables join as their chunks arrive (tables.ts). A lookup must survive a table that
-// is not in yet: it falls back to English.
-const tables: Partial<Record<Lang, Table>> = { tr, en };
+// Turkish, the pre-rendered pages' language, is part of the entry; the other tables, English
+// too, join as their chunks arrive (tables.ts), the cookie's before the page hydrates. A lookup
+// must survive a table that is not in yet: it falls back to English, or to Turkish while English
+// is not in either.
+const tables: Partial<Record<Lang, Table>> = { tr };
 
 export const CATALOG: Readonly<Partial<Record<Lang, Table>>> = tables;
 

@@ -54,15 +54,18 @@ afterEach(() => {
 });
 
 describe("language tables", () => {
-  it("start with Turkish and English only; a table loads once and then translates", async () => {
+  it("start with Turkish only; a table loads once and then translates, English the fallback once in", async () => {
     const { hasTable, loadTable, translate } = await freshPage();
     expect(["tr", "en", "de", "ru", "zh"].map((lang) => hasTable(lang as "tr"))).toEqual([
       true,
-      true,
+      false,
       false,
       false,
       false,
     ]);
+    // Before English is in, a table still on its way falls back to Turkish.
+    expect(translate("de", "settings.title")).toBe("Ayarlar");
+    await loadTable("en");
     expect(translate("de", "settings.title")).toBe("Settings");
     const first = loadTable("de");
     expect(loadTable("de")).toBe(first);

@@ -4,7 +4,8 @@ import type { Lang, Table } from "./types.ts";
 
 // Each of these tables is a chunk of its own, shipped with the app: only a rider who reads the
 // language downloads it. The imports must stay literal for the bundler to split them.
-const LOADERS: Readonly<Record<Exclude<Lang, "tr" | "en">, () => Promise<Table>>> = {
+const LOADERS: Readonly<Record<Exclude<Lang, "tr">, () => Promise<Table>>> = {
+  en: () => import("./en.ts").then((m) => m.en),
   de: () => import("./de.ts").then((m) => m.de),
   ru: () => import("./ru.ts").then((m) => m.ru),
   ar: () => import("./ar.ts").then((m) => m.ar),
@@ -25,7 +26,7 @@ export function hasTable(lang: Lang): boolean {
  * A failed download (offline after an update) is tried again on the next call.
  */
 export function loadTable(lang: Lang): Promise<void> {
-  if (hasTable(lang) || lang === "tr" || lang === "en") return Promise.resolve();
+  if (hasTable(lang) || lang === "tr") return Promise.resolve();
   const known = loading.get(lang);
   if (known) return known;
   const arriving = LOADERS[lang]().then((table) => addTable(lang, table));

@@ -7,9 +7,12 @@ export type Catalog = Readonly<Partial<Record<string, Partial<Table>>>>;
 const own = <T>(record: Readonly<Record<string, T>> | undefined, name: string): T | undefined =>
   record && Object.hasOwn(record, name) ? record[name] : undefined;
 
-/** `translate` over a given catalogue: the language's text, else the English one, else "". */
+/**
+ * `translate` over a given catalogue: the language's text, else the English one, else the
+ * Turkish one (English may not have arrived yet), else "".
+ */
 export function translateIn(catalog: Catalog, lang: string, key: string): string {
-  return own(own(catalog, lang), key) ?? own(own(catalog, "en"), key) ?? "";
+  return own(own(catalog, lang), key) ?? own(own(catalog, "en"), key) ?? own(own(catalog, "tr"), key) ?? "";
 }
 
 /**
