@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { loadLocalApi } from "../../live/local-calls.ts";
 import type { NearStop } from "../../live/types.ts";
 import { SectionTitle } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
@@ -9,8 +10,7 @@ import { NearbyRow } from "./NearbyRow.tsx";
 import "./style.css";
 
 // The local API (and the live engine behind it) loads on the first tap, not with the screen.
-const stopsNear = (lat: number, lon: number) =>
-  import("../../live/api.ts").then((api) => api.stopsNear(lat, lon));
+const stopsNear = (lat: number, lon: number) => loadLocalApi().then((api) => api.stopsNear(lat, lon));
 
 const deviceGeolocation = (): Geolocation | undefined =>
   typeof navigator !== "undefined" && "geolocation" in navigator ? navigator.geolocation : undefined;
