@@ -2,14 +2,14 @@ import { Link } from "wouter";
 import { Icon, LineCode, SectionTitle, Toward } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { linePath, titleCase } from "../../../shell/text.ts";
-import { type PlannedTable, plannedNextOf } from "../plannedAsks.ts";
 import type { ServingLine } from "../types.ts";
+import type { PlannedNext } from "../usePlanned.ts";
 
 export interface OtherLinesProps {
   lines: readonly ServingLine[];
   anyGroup: boolean;
-  /** The lines' planned departures, as far as they are in. */
-  planned: PlannedTable;
+  /** The lines' next planned departures, as far as they are in. */
+  planned: PlannedNext;
   now: number;
 }
 
@@ -31,7 +31,7 @@ function PlannedCell({ time }: { time: string | null | "loading" }) {
 /** The lines of the stop with no bus approaching; all of them when none approaches at all. */
 export function OtherLines({ lines, anyGroup, planned, now }: OtherLinesProps) {
   const t = useT();
-  const times = lines.map((l) => plannedNextOf(planned, l.line, l.dir, now));
+  const times = lines.map((l) => planned(l.line, l.dir, now));
   const anyTime = times.some((time) => time !== null && time !== "loading");
   // The note's room is kept while times are still asked, so the first one to land moves nothing
   // below; it goes only once every ask has settled without a time to explain.
