@@ -11,6 +11,7 @@ export { MetroBadge, type MetroBadgeProps } from "./MetroBadge.tsx";
 export { Minutes, type MinutesProps } from "./Minutes.tsx";
 export { PositionAge } from "./PositionAge.tsx";
 export { RefreshButton, type RefreshButtonProps } from "./RefreshButton.tsx";
+export { SaveStar } from "./SaveStar.tsx";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle.tsx";
 export { StarButton, type StarButtonProps } from "./StarButton.tsx";
 export { StopPlace, type StopPlaceProps } from "./StopPlace.tsx";

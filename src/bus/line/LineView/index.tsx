@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { askLineLive, lineLivePath } from "../../../live/local-calls.ts";
 import type { Dir } from "../../../netdata/types.ts";
-import { Footer, TopBar } from "../../../shell/components/index.ts";
+import { Footer, SaveStar, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
 import { LineMap } from "../../map/LineMap/index.tsx";
@@ -25,7 +25,6 @@ import type { BusPick, InitialPick, ViewMode } from "../types.ts";
 import { useLineExtras } from "../useLineExtras.ts";
 import { DirectionTabs } from "./DirectionTabs.tsx";
 import { RouteSelector } from "./RouteSelector.tsx";
-import { SaveStar } from "./SaveStar.tsx";
 import { LagNote, StatusLine } from "./StatusLine.tsx";
 import { ViewSwitch } from "./ViewSwitch.tsx";
 import "./style.css";
@@ -89,7 +88,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
 
   return (
     <>
-      <TopBar right={<SaveStar code={code} name={name} />} />
+      <TopBar right={<SaveStar kind="line" code={code} name={name} />} />
       <main className="page line-view">
         <section className="panel line-panel">
           <StatusLine

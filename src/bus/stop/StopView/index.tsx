@@ -1,7 +1,7 @@
 import { type CSSProperties, useMemo, useRef } from "react";
 import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
 import { askStopAnswer, stopAnswerPath } from "../../../live/local-calls.ts";
-import { Footer, RefreshButton, StopPlace, TopBar } from "../../../shell/components/index.ts";
+import { Footer, RefreshButton, SaveStar, StopPlace, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
 import { titleCase } from "../../../shell/text.ts";
@@ -9,7 +9,6 @@ import { arrivalGroups, otherLines } from "../grouping.ts";
 import { usePlanned } from "../usePlanned.ts";
 import { Departures } from "./Departures.tsx";
 import { OtherLines } from "./OtherLines.tsx";
-import { SaveStar } from "./SaveStar.tsx";
 import "./style.css";
 
 export interface StopViewProps {
@@ -46,7 +45,7 @@ export function StopView({ code, name, heading, district, serving = 0 }: StopVie
   ) : null;
   return (
     <>
-      <TopBar right={<SaveStar code={code} name={name} />} />
+      <TopBar right={<SaveStar kind="stop" code={code} name={name} />} />
       <main className="page stop-view">
         <header className="stop-view__head">
           <div className="stop-view__names">
