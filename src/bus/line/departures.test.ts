@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { RouteWithTrips } from "../../live/lineservices.ts";
 import type { PlannedDeparture } from "../../upstream/types.ts";
 import { departuresDay, departuresFor, mainRouteFor, nextPlanned } from "./departures.ts";
-import type { RouteChoice } from "./types.ts";
 
 const dep = (time: string, dayType = "I", route = "", dir: "G" | "D" = "G"): PlannedDeparture => ({
   dir,
@@ -90,8 +90,8 @@ describe("nextPlanned", () => {
 });
 
 describe("what the Times view is handed", () => {
-  const main = { code: "M" } as RouteChoice;
-  const other = { code: "X" } as RouteChoice;
+  const main = { code: "M" } as RouteWithTrips;
+  const other = { code: "X" } as RouteWithTrips;
   const all = [dep("10:00", "I", "M"), dep("11:00", "I", "X"), dep("12:00", "I", "M", "D")];
 
   it("the direction's departures, narrowed to a chosen variant's trips", () => {

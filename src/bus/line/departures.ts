@@ -2,21 +2,25 @@
 // is next. A bus timetable's day runs past midnight: its 00:30 and 01:10 trips leave in the small
 // hours after its evening ones, so the day turns at 05:00 like the rail service day, not at
 // midnight, and those trips are neither struck through in the morning nor sorted first.
+import type { RouteWithTrips } from "../../live/lineservices.ts";
 import { dayTypeOfWeekday, serviceDayAt } from "../../shell/clock.ts";
 import type { PlannedDeparture } from "../../upstream/types.ts";
-import type { DeparturesDay, RouteChoice } from "./types.ts";
+import type { DeparturesDay } from "./types.ts";
 
 /** The departures the Times view gets: the direction's, narrowed to the chosen variant's trips. */
 export function departuresFor(
   all: readonly PlannedDeparture[],
   dir: string,
-  variant: RouteChoice | null,
+  variant: RouteWithTrips | null,
 ): PlannedDeparture[] {
   return all.filter((d) => d.dir === dir && (variant === null || d.route === variant.code));
 }
 
 /** The route other trips are told apart from: none once a variant is chosen, else the first listed. */
-export function mainRouteFor(listed: readonly RouteChoice[], variant: RouteChoice | null): string | null {
+export function mainRouteFor(
+  listed: readonly RouteWithTrips[],
+  variant: RouteWithTrips | null,
+): string | null {
   if (variant) return null;
   return listed[0]?.code ?? null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { RouteWithTrips } from "../../live/lineservices.ts";
 import type { LineLive, LiveStop, LiveVehicle } from "../../live/types.ts";
 import {
   busRows,
@@ -12,7 +13,6 @@ import {
   routeLine,
   shownDirection,
 } from "./derive.ts";
-import type { RouteChoice } from "./types.ts";
 
 const stop = (code: string, etas: [string, number][] = []): LiveStop => ({
   code,
@@ -48,7 +48,7 @@ const live = (over: Partial<LineLive> = {}): LineLive => ({
 });
 
 const variant = (code: string, dir: "G" | "D", depar: string, trips: number, stops: string[] = []) =>
-  ({ code, dir, depar, trips, name: code, lengthM: 0, stops, coords: [[29, 41]] }) as RouteChoice;
+  ({ code, dir, depar, trips, name: code, lengthM: 0, stops, coords: [[29, 41]] }) as RouteWithTrips;
 
 describe("countdown", () => {
   it.each([
@@ -109,7 +109,7 @@ describe("route variants", () => {
     const listed = [
       variant("A", "G", "0", 0),
       { ...variant("B", "G", "1", 1), coords: [[1, 2]] },
-    ] as RouteChoice[];
+    ] as RouteWithTrips[];
     expect(routeLine(listed, listed[1])).toEqual([[1, 2]]);
     expect(routeLine(listed, null)).toBe(listed[0].coords);
     expect(routeLine([], null)).toBeNull();

@@ -1,8 +1,8 @@
 // What the line screen derives from the live record, the clock and the rider's choices. Pure, so
 // the screen only has to remember inputs.
+import type { RouteWithTrips } from "../../live/lineservices.ts";
 import type { LineLive, LiveDirection, LiveStop, LiveVehicle } from "../../live/types.ts";
 import type { Dir } from "../../netdata/types.ts";
-import type { RouteChoice } from "./types.ts";
 
 /** Minutes since the answer landed, in half-minute steps, so a display never flickers between figures. */
 export function countdownStep(elapsedMin: number): number {
@@ -27,16 +27,16 @@ export function currentDir(chosen: Dir | null, live: LineLive | null): Dir {
   return chosen ?? live?.directions[0]?.dir ?? "G";
 }
 
-const isMain = (variant: RouteChoice): boolean => variant.depar === "0";
+const isMain = (variant: RouteWithTrips): boolean => variant.depar === "0";
 
 /** The direction's variants worth offering: its main route and those that run at all; main first, then busiest. */
-export function listedVariants(variants: readonly RouteChoice[], dir: Dir): RouteChoice[] {
+export function listedVariants(variants: readonly RouteWithTrips[], dir: Dir): RouteWithTrips[] {
   const listed = variants.filter((v) => v.dir === dir && (isMain(v) || v.trips > 0));
   // Array.prototype.sort is stable, so equal ones keep the data's order.
   return listed.sort((a, b) => Number(isMain(b)) - Number(isMain(a)) || (isMain(a) ? 0 : b.trips - a.trips));
 }
 
-export function chosenVariant(listed: readonly RouteChoice[], code: string | null): RouteChoice | null {
+export function chosenVariant(listed: readonly RouteWithTrips[], code: string | null): RouteWithTrips | null {
   if (code === null) return null;
   return listed.find((variant) => variant.code === code) ?? null;
 }
@@ -45,7 +45,7 @@ export function chosenVariant(listed: readonly RouteChoice[], code: string | nul
 export function shownDirection(
   live: LineLive | null,
   dir: Dir,
-  variant: RouteChoice | null,
+  variant: RouteWithTrips | null,
 ): LiveDirection | null {
   const direction = live?.directions.find((d) => d.dir === dir) ?? null;
   if (!direction || !variant) return direction;
@@ -64,8 +64,8 @@ export function freshCount(buses: readonly LiveVehicle[]): number {
 
 /** The line drawn on the map: the chosen variant's path, else the direction's first listed one. */
 export function routeLine(
-  listed: readonly RouteChoice[],
-  variant: RouteChoice | null,
+  listed: readonly RouteWithTrips[],
+  variant: RouteWithTrips | null,
 ): [number, number][] | null {
   return (variant ?? listed[0])?.coords ?? null;
 }

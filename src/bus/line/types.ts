@@ -1,5 +1,4 @@
-// Records of the line screen: what the rider picked and how the screen is looking at the line.
-import type { Dir, RouteVariant } from "../../netdata/types.ts";
+import type { Dir } from "../../netdata/types.ts";
 
 /** The bus the rider picked, and the stop it is wanted at (none: its next stop). */
 export interface BusPick {
@@ -18,9 +17,6 @@ export interface LineQuery {
 }
 
 export type ViewMode = "times" | "list" | "map";
-
-/** A route variant with the number of planned departures, of all day types, that run it. */
-export type RouteChoice = RouteVariant & { trips: number };
 
 /** One cell of the Times view. */
 export interface DepartureCell {

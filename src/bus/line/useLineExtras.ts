@@ -3,10 +3,11 @@
 // timetable is tens of KB), so they follow the line's first live answer, which the rider opened
 // the screen for; but they never wait on slow buses for long, and the Times view, once open,
 // asks at once. The notices (one fetch of every line's) wait for the first live answer.
+
 import { useCallback, useEffect, useState } from "react";
+import type { RouteWithTrips } from "../../live/lineservices.ts";
 import { loadLocalApi } from "../../live/local-calls.ts";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
-import type { RouteChoice } from "./types.ts";
 
 /** A list on its way, in, or failed: an empty list that failed is not a line without any. */
 export interface Asked<T> {
@@ -15,7 +16,7 @@ export interface Asked<T> {
 }
 
 export interface LineExtras {
-  routes: RouteChoice[];
+  routes: RouteWithTrips[];
   departures: Asked<PlannedDeparture>;
   notices: Announcement[];
   /** Asks for the departures again after a failure. */

@@ -2,7 +2,8 @@
 // its route, and the stop it is headed for with its minutes there.
 import type { LineLive, LiveStop } from "../../live/types.ts";
 import type { Dir } from "../../netdata/types.ts";
-import type { BusTarget, LineSelection, MapBus, MapSelection, MapStop, PickRef } from "./types.ts";
+import type { BusPick } from "../line/types.ts";
+import type { BusTarget, LineSelection, MapBus, MapSelection, MapStop } from "./types.ts";
 
 function targetOf(stops: readonly LiveStop[], door: string, wanted: string | null): BusTarget | null {
   let best: BusTarget | null = null;
@@ -19,7 +20,7 @@ function targetOf(stops: readonly LiveStop[], door: string, wanted: string | nul
 }
 
 /** None without a pick, or while the record does not place the picked bus on its route. */
-export function lineSelection(live: LineLive | null, pick: PickRef | null): LineSelection | null {
+export function lineSelection(live: LineLive | null, pick: BusPick | null): LineSelection | null {
   if (!live || !pick) return null;
   const vehicle = live.vehicles.find((v) => v.door === pick.door && v.segment !== null);
   if (!vehicle) return null;

@@ -3,6 +3,7 @@
 
 import type { LineLive, LiveStop, LiveVehicle } from "../../live/types.ts";
 import type { Dir } from "../../netdata/types.ts";
+import type { BusPick } from "../line/types.ts";
 
 export interface MapStop {
   code: string;
@@ -39,12 +40,6 @@ export interface MapViewProps {
   loadingText: string;
 }
 
-/** The bus the rider picked, and the stop it is wanted for (the line screen's pick). */
-export interface PickRef {
-  door: string;
-  stop: string | null;
-}
-
 /** Where the picked bus is headed: a stop of its own direction and its minutes there. */
 export interface BusTarget {
   stop: LiveStop;
@@ -69,7 +64,7 @@ export interface LineMapProps {
   stops: readonly LiveStop[] | null;
   /** The chosen variant's coords, else the first listed variant's, else none. */
   route: RouteLine | null;
-  pick: PickRef | null;
+  pick: BusPick | null;
   /** The screen clock's instant. */
   now: number;
   /** A bus was tapped: pick it with no stop. */

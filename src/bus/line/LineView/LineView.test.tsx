@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteWithTrips } from "../../../live/lineservices.ts";
 import type { LineLive, LiveStop } from "../../../live/types.ts";
 import type { PollView } from "../../../shell/poll.ts";
 import type { LineMapProps } from "../../map/types.ts";
-import type { RouteChoice } from "../types.ts";
+
 import type { LineExtras } from "../useLineExtras.ts";
 
 const NOW = Date.parse("2026-12-23T10:00:00Z");
@@ -60,7 +62,7 @@ const RECORD: LineLive = {
   ],
 };
 
-const variant = (code: string, depar: string, trips: number, stops: string[]): RouteChoice => ({
+const variant = (code: string, depar: string, trips: number, stops: string[]): RouteWithTrips => ({
   code,
   dir: "G",
   depar,

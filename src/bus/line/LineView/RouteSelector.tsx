@@ -1,16 +1,16 @@
 import { useId } from "react";
+import type { RouteWithTrips } from "../../../live/lineservices.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { titleCase } from "../../../shell/text.ts";
-import type { RouteChoice } from "../types.ts";
 
 export interface RouteSelectorProps {
-  listed: readonly RouteChoice[];
+  listed: readonly RouteWithTrips[];
   chosen: string | null;
   onChoose: (code: string | null) => void;
 }
 
 /** How a variant reads in the drop-down: "2 · Kadıköy - Bostancı (14 sefer)". */
-export function variantLabel(variant: RouteChoice, tripsUnit: string): string {
+export function variantLabel(variant: RouteWithTrips, tripsUnit: string): string {
   const start = variant.depar === "0" ? "" : `${variant.depar} · `;
   const trips = variant.trips > 0 ? ` (${variant.trips} ${tripsUnit})` : "";
   return `${start}${titleCase(variant.name)}${trips}`;
