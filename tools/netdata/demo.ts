@@ -1,6 +1,7 @@
 // The demo data edition: a seeded, made-up network at the city's scale on İstanbul's land.
 //   npm run data:demo -- [--out public/data] [--seed 2026] [--scale full|small|tiny]
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { buildDemoEdition } from "./demo/network.ts";
 import { type DemoScale, isScale } from "./demo/scales.ts";
 import { writeEdition } from "./edition/writer.ts";
@@ -39,16 +40,21 @@ export async function writeDemoEdition(dir: string, options: DemoOptions = {}): 
 }
 
 export function parseDemoArgs(args: string[]): { out: string; seed: number; scale: DemoScale } {
-  const options = { out: "public/data", seed: DEFAULT_SEED, scale: "full" as DemoScale };
-  for (let i = 0; i < args.length; i++) {
-    const value = args[i + 1];
-    if (args[i] === "--out" && value) options.out = value;
-    else if (args[i] === "--seed" && value && /^\d+$/.test(value)) options.seed = Number(value);
-    else if (args[i] === "--scale" && value && isScale(value)) options.scale = value;
-    else throw new Error(`data:demo: unknown or bad argument "${args[i]}${value ? ` ${value}` : ""}"`);
-    i++;
+  let values: { out?: string; seed?: string; scale?: string };
+  try {
+    ({ values } = parseArgs({
+      args,
+      options: { out: { type: "string" }, seed: { type: "string" }, scale: { type: "string" } },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new Error(`data:demo: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return options;
+  const { out = "public/data", seed = String(DEFAULT_SEED), scale = "full" } = values;
+  if (!/^\d+$/.test(seed)) throw new Error(`data:demo: bad argument "--seed ${seed}"`);
+  if (!isScale(scale)) throw new Error(`data:demo: bad argument "--scale ${scale}"`);
+  return { out, seed: Number(seed), scale };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -5,6 +5,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { replaceEdition } from "./edition/replace.ts";
 import { buildGtfsEdition, type GtfsReport } from "./gtfs/build.ts";
 import { downloadFeed, isFeedAddress } from "./gtfs/download.ts";
@@ -60,22 +61,23 @@ async function importFrom(
   };
 }
 
-function parseArgs(args: string[]): { feed: string; out: string } {
-  let feed: string | undefined;
-  let out = "public/data";
-  for (let i = 0; i < args.length; i++) {
-    if (args[i] === "--out" && args[i + 1]) out = args[++i];
-    else if (!args[i].startsWith("--") && !feed) feed = args[i];
-    else throw new Error(`data:gtfs: unknown argument "${args[i]}"`);
+const USAGE = "usage: npm run data:gtfs -- <feed.zip, folder or https:// address> [--out dir]";
+
+function gtfsArgs(args: string[]): { feed: string; out: string } {
+  let parsed: { values: { out?: string }; positionals: string[] };
+  try {
+    parsed = parseArgs({ args, options: { out: { type: "string" } }, strict: true, allowPositionals: true });
+  } catch (error) {
+    throw new Error(`${error instanceof Error ? error.message : String(error)}; ${USAGE}`);
   }
-  if (!feed)
-    throw new Error("usage: npm run data:gtfs -- <feed.zip, folder or https:// address> [--out dir]");
-  return { feed, out };
+  const [feed, ...extra] = parsed.positionals;
+  if (!feed || extra.length > 0) throw new Error(USAGE);
+  return { feed, out: parsed.values.out ?? "public/data" };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
-    const { feed, out } = parseArgs(process.argv.slice(2));
+    const { feed, out } = gtfsArgs(process.argv.slice(2));
     const s = await importGtfs(feed, out);
     for (const [table, encoding] of Object.entries(s.encodings)) console.log(`${table} read as ${encoding}`);
     for (const note of s.notes) console.log(`note: ${note}`);
