@@ -3,6 +3,7 @@
 // their planned trip counts.
 import type { RouteVariant } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import type { Announcement, PlannedDeparture } from "../upstream/types.ts";
 
 const ANNOUNCEMENTS_MS = 120_000;
@@ -22,19 +23,8 @@ function started<T>(fetch: () => Promise<T>): Promise<T> {
 }
 
 export function createLineServices(parts: LineServiceParts) {
-  const departures = new Map<string, Promise<PlannedDeparture[]>>();
+  const lineDepartures = onceRetrying((line: string) => parts.getPlannedDepartures(line));
   let notices: { pending: Promise<Announcement[]>; startedAt: number } | null = null;
-
-  function lineDepartures(line: string): Promise<PlannedDeparture[]> {
-    const held = departures.get(line);
-    if (held) return held;
-    const pending = started(() => parts.getPlannedDepartures(line));
-    departures.set(line, pending);
-    pending.catch(() => {
-      if (departures.get(line) === pending) departures.delete(line);
-    });
-    return pending;
-  }
 
   async function lineAnnouncements(line: string): Promise<Announcement[]> {
     const now = (parts.now ?? appClock)();

@@ -2,6 +2,7 @@
 
 import type { NearbyStopRecord, StopLine, StopRecord } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import { NotFoundError } from "../upstream/errors.ts";
 import { resolveStopIn } from "./resolve.ts";
 import type { BoardAnswer, BoardStop, LiveEngine, NearbyAnswer, StopAnswer, StopInfo } from "./types.ts";
@@ -24,12 +25,10 @@ const BOARD_LEADING = 2;
 const AREA = { lat: 41, lon: 29, reach: 1.5 };
 
 export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clock = appClock) {
-  const infos = new Map<string, Promise<StopInfo | null>>();
-
-  function stopInfo(code: string): Promise<StopInfo | null> {
-    let pending = infos.get(code);
-    if (!pending) {
-      pending = Promise.all([store.getStop(code), store.linesAtStop(code)]).then(([stop, lines]) =>
+  // A stop's data that could not be had now may be had later: only an answer is kept.
+  const stopInfo = onceRetrying(
+    (code: string): Promise<StopInfo | null> =>
+      Promise.all([store.getStop(code), store.linesAtStop(code)]).then(([stop, lines]) =>
         stop
           ? {
               stop: {
@@ -41,16 +40,8 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
               lines: lines.filter((l) => !l.last).map(({ line, dir, dirName }) => ({ line, dir, dirName })),
             }
           : null,
-      );
-      infos.set(code, pending);
-      // A stop's data that could not be had now may be had later: only an answer is kept.
-      const asked = pending;
-      asked.catch(() => {
-        if (infos.get(code) === asked) infos.delete(code);
-      });
-    }
-    return pending;
-  }
+      ),
+  );
 
   async function stopAnswer(code: string, fresh = false): Promise<StopAnswer> {
     const info = await stopInfo(code);

@@ -1,12 +1,14 @@
 import { useEffect, useState } from "react";
 import { useT } from "../../shell/i18n/index.ts";
+import { onceRetrying } from "../../shell/onceRetrying.ts";
 import { usePoll } from "../../shell/poll.ts";
 import { DayRow } from "./DayRow.tsx";
 import { HourStrip } from "./HourStrip.tsx";
 import { askWeather, WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
 import "./WeatherCard.css";
 
-let routeLoad: Promise<unknown> | null = null;
+// A chunk that failed to load is asked for again by the next card.
+const loadRoute = onceRetrying(() => import("./route.ts").then((route) => route.registerWeatherRoute()));
 
 // The card waits for the page's first quiet moment: its first number and date formats cost a
 // phone tens of milliseconds, which the board's first minutes should not wait for.
@@ -27,14 +29,7 @@ function useWeatherRoute(): string | null {
   useEffect(() => {
     let mounted = true;
     const cancel = whenIdle(() => {
-      routeLoad ??= import("./route.ts").then(
-        (route) => route.registerWeatherRoute(),
-        (failure: unknown) => {
-          routeLoad = null; // a chunk that failed to load is asked for again by the next card
-          throw failure;
-        },
-      );
-      routeLoad.then(
+      loadRoute(undefined).then(
         () => mounted && setPath(WEATHER_PATH),
         () => {},
       );

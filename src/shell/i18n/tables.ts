@@ -1,3 +1,4 @@
+import { onceRetrying } from "../onceRetrying.ts";
 import { addTable, CATALOG } from "./catalog.ts";
 import { LANGS } from "./langs.ts";
 import type { Lang, Table } from "./types.ts";
@@ -15,7 +16,9 @@ const LOADERS: Readonly<Record<Exclude<Lang, "tr">, () => Promise<Table>>> = {
   zh: () => import("./zh.ts").then((m) => m.zh),
 };
 
-const loading = new Map<Lang, Promise<void>>();
+const loadOnce = onceRetrying((lang: Exclude<Lang, "tr">) =>
+  LOADERS[lang]().then((table) => addTable(lang, table)),
+);
 
 export function hasTable(lang: Lang): boolean {
   return CATALOG[lang] !== undefined;
@@ -27,12 +30,7 @@ export function hasTable(lang: Lang): boolean {
  */
 export function loadTable(lang: Lang): Promise<void> {
   if (hasTable(lang) || lang === "tr") return Promise.resolve();
-  const known = loading.get(lang);
-  if (known) return known;
-  const arriving = LOADERS[lang]().then((table) => addTable(lang, table));
-  loading.set(lang, arriving);
-  arriving.catch(() => loading.delete(lang));
-  return arriving;
+  return loadOnce(lang);
 }
 
 /** Every table, so that choosing any language in a menu switches at once. */
