@@ -1,5 +1,5 @@
 // The screen at /hat: the line named by `kod`, or the not-found page for a code the data lacks.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
 import { getLine } from "../../netdata/store.ts";
 import type { LineRecord } from "../../netdata/types.ts";
@@ -9,6 +9,7 @@ import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { LineView } from "./LineView/index.tsx";
 import { parseLineQuery } from "./query.ts";
 import "./LineView/style.css";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 
 type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
 
@@ -27,18 +28,17 @@ function useDrawnOnClient(): boolean {
 /** The line record of a code; null while it is looked up (or, for a null code, not yet to be). */
 function useLineLookup(code: string | null, round: number): Lookup | null {
   const [found, setFound] = useState<(Lookup & { round: number }) | null>(null);
-  useEffect(() => {
-    if (code === null || code === "") return;
-    let open = true;
-    getLine(code).then(
-      (line) => open && setFound({ code, line: line ?? null, round }),
-      // The data could not be had this time: not the same as a code the data lacks.
-      () => open && setFound({ code, line: null, failed: true, round }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [code, round]);
+  useLandingEffect(
+    (landing) => {
+      if (code === null || code === "") return;
+      getLine(code).then(
+        landing((line) => setFound({ code, line: line ?? null, round })),
+        // The data could not be had this time: not the same as a code the data lacks.
+        landing(() => setFound({ code, line: null, failed: true, round })),
+      );
+    },
+    [code, round],
+  );
   if (code === null) return null;
   if (code === "") return { code, line: null };
   return found?.code === code && found.round === round ? found : null;

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { RouteWithTrips } from "../../live/lineservices.ts";
 import { loadLocalApi } from "../../live/local-calls.ts";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
 
 /** A list on its way, in, or failed: an empty list that failed is not a line without any. */
@@ -31,26 +32,22 @@ const LOADING: Asked<never> = { state: "loading", list: [] };
 function useAsked<T>(code: string, ask: (code: string) => Promise<T[]>, due: boolean, round = 0): Asked<T> {
   const [asked, setAsked] = useState<Asked<T> & { key: string }>({ ...LOADING, key: "" });
   const key = `${code}\n${round}`;
-  useEffect(() => {
-    if (!due) return;
-    let open = true;
-    ask(code).then(
-      (answer) => {
-        if (open)
+  useLandingEffect(
+    (landing) => {
+      if (!due) return;
+      ask(code).then(
+        landing((answer) =>
           setAsked(
             Array.isArray(answer)
               ? { state: "done", list: answer, key }
               : { ...LOADING, state: "failed", key },
-          );
-      },
-      () => {
-        if (open) setAsked({ state: "failed", list: [], key });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [code, ask, due, key]);
+          ),
+        ),
+        landing(() => setAsked({ state: "failed", list: [], key })),
+      );
+    },
+    [code, ask, due, key],
+  );
   return asked.key === key ? { state: asked.state, list: asked.list } : LOADING;
 }
 

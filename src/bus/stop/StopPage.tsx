@@ -1,11 +1,12 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
 import { getStop, linesAtStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { DataPending, TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { StopView } from "./StopView/index.tsx";
 
 /** A stop and how many lines and directions serve it, which is as many rows as its answer can hold. */
@@ -25,23 +26,22 @@ const useDrawnOnClient = (): boolean =>
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
 function useStopLookup(code: string | null, round: number): Lookup | null {
   const [found, setFound] = useState<(Lookup & { round: number }) | null>(null);
-  useEffect(() => {
-    if (code === null || code === "") return;
-    let open = true;
-    // Both come from the same slice of the stop tables, so the count costs no extra wait.
-    const serving = linesAtStop(code).then(
-      (lines) => lines.length,
-      () => 0,
-    );
-    Promise.all([getStop(code), serving]).then(
-      ([stop, count]) => open && setFound({ code, stop: stop ?? null, serving: count, round }),
-      // The data could not be had this time: not the same as a code the data lacks.
-      () => open && setFound({ code, stop: null, serving: 0, failed: true, round }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [code, round]);
+  useLandingEffect(
+    (landing) => {
+      if (code === null || code === "") return;
+      // Both come from the same slice of the stop tables, so the count costs no extra wait.
+      const serving = linesAtStop(code).then(
+        (lines) => lines.length,
+        () => 0,
+      );
+      Promise.all([getStop(code), serving]).then(
+        landing(([stop, count]) => setFound({ code, stop: stop ?? null, serving: count, round })),
+        // The data could not be had this time: not the same as a code the data lacks.
+        landing(() => setFound({ code, stop: null, serving: 0, failed: true, round })),
+      );
+    },
+    [code, round],
+  );
   if (code === null) return null;
   if (code === "") return { code, stop: null, serving: 0 };
   return found?.code === code && found.round === round ? found : null;

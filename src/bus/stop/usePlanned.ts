@@ -4,6 +4,7 @@
 // neither.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { loadLocalApi } from "../../live/local-calls.ts";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import type { PlannedAsks, PlannedTable } from "./plannedAsks.ts";
 import type { ServingLine } from "./types.ts";
 
@@ -31,21 +32,21 @@ export function usePlanned(lines: readonly ServingLine[] | null): PlannedNext {
   const [asking, setAsking] = useState<Asking | null>(null);
   const wanted = lines ? [...new Set(lines.map((l) => l.line))].join("\n") : null;
   const answered = wanted !== null;
-  useEffect(() => {
-    if (!answered || asking) return;
-    let open = true;
-    const timer = setTimeout(() => {
-      import("./plannedAsks.ts").then(
-        (module) =>
-          open && setAsking({ asks: module.createPlannedAsks(askDepartures), nextOf: module.plannedNextOf }),
-        () => {},
-      );
-    }, PLANNED_DELAY_MS);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
-  }, [answered, asking]);
+  useLandingEffect(
+    (landing) => {
+      if (!answered || asking) return;
+      const timer = setTimeout(() => {
+        import("./plannedAsks.ts").then(
+          landing((module) =>
+            setAsking({ asks: module.createPlannedAsks(askDepartures), nextOf: module.plannedNextOf }),
+          ),
+          () => {},
+        );
+      }, PLANNED_DELAY_MS);
+      return () => clearTimeout(timer);
+    },
+    [answered, asking],
+  );
   useEffect(() => {
     if (asking && wanted) asking.asks.want(wanted.split("\n"));
   }, [asking, wanted]);

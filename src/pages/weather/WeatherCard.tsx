@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useT } from "../../shell/i18n/index.ts";
 import { onceRetrying } from "../../shell/onceRetrying.ts";
 import { usePoll } from "../../shell/poll.ts";
@@ -6,6 +6,7 @@ import { DayRow } from "./DayRow.tsx";
 import { HourStrip } from "./HourStrip.tsx";
 import { askWeather, WEATHER_FRESH_MS, WEATHER_PATH } from "./path.ts";
 import "./WeatherCard.css";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 
 // A chunk that failed to load is asked for again by the next card.
 const loadRoute = onceRetrying(() => import("./route.ts").then((route) => route.registerWeatherRoute()));
@@ -26,19 +27,16 @@ function whenIdle(run: () => void): () => void {
 /** Loads (once) the module that registers the weather route, then gives the path to poll. */
 function useWeatherRoute(): string | null {
   const [path, setPath] = useState<string | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    const cancel = whenIdle(() => {
-      loadRoute(undefined).then(
-        () => mounted && setPath(WEATHER_PATH),
-        () => {},
-      );
-    });
-    return () => {
-      mounted = false;
-      cancel();
-    };
-  }, []);
+  useLandingEffect(
+    (landing) =>
+      whenIdle(() => {
+        loadRoute(undefined).then(
+          landing(() => setPath(WEATHER_PATH)),
+          () => {},
+        );
+      }),
+    [],
+  );
   return path;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { ferryTimetable } from "../ferry-document.ts";
 import type { FerryTimetable } from "../types.ts";
 
@@ -9,19 +10,19 @@ let held: FerryTimetable | null = null;
 /** The timetable document, or null while it is still being read (or could not be). */
 export function useFerryDocument(): FerryTimetable | null {
   const [document, setDocument] = useState<FerryTimetable | null>(held);
-  useEffect(() => {
-    if (document) return;
-    let live = true;
-    ferryTimetable().then(
-      (read) => {
-        held = read;
-        if (live) setDocument(read);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [document]);
+  useLandingEffect(
+    (landing) => {
+      if (document) return;
+      const show = landing(setDocument);
+      ferryTimetable().then(
+        (read) => {
+          held = read;
+          show(read);
+        },
+        () => undefined,
+      );
+    },
+    [document],
+  );
   return document;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useSearch } from "wouter";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { ExtraLineView } from "./ExtraLineView.tsx";
 import { type LoadedLine, loadLine } from "./load-line.ts";
 import { MetroLineView } from "./MetroLineView.tsx";
@@ -17,21 +18,18 @@ export function MetroScreen() {
   const choice = metroChoice(useSearch());
   const code = choice.kind === "official" ? choice.code : null;
   const [lookup, setLookup] = useState<Lookup | null>(null);
-  useEffect(() => {
-    // A summary in between forgets the last lookup, so that coming back to a line looks it up
-    // afresh, drawing nothing meanwhile, instead of showing the old answer.
-    if (code === null) {
-      setLookup(null);
-      return;
-    }
-    let live = true;
-    loadLine(code).then((found) => {
-      if (live) setLookup({ code, found });
-    });
-    return () => {
-      live = false;
-    };
-  }, [code]);
+  useLandingEffect(
+    (landing) => {
+      // A summary in between forgets the last lookup, so that coming back to a line looks it up
+      // afresh, drawing nothing meanwhile, instead of showing the old answer.
+      if (code === null) {
+        setLookup(null);
+        return;
+      }
+      loadLine(code).then(landing((found) => setLookup({ code, found })));
+    },
+    [code],
+  );
 
   if (choice.kind === "extra") return <ExtraLineView line={choice.line} />;
   // Until the line is known nothing is drawn, not even the top bar.
