@@ -4,7 +4,7 @@ import { rowMinutes } from "../src/rail/ferry.ts";
 import document from "../src/rail/ferry-timetable.json" with { type: "json" };
 import type { FerryTimetable } from "../src/rail/types.ts";
 import { openStarted, watchConsole } from "./pages.ts";
-import { machineTimeFor } from "./sim-clock.ts";
+import { machineTimeFor } from "./simClock.ts";
 
 const timetable = document as FerryTimetable;
 const EXPIRED = "Bu tarifenin süresi doldu ve yenisi henüz eklenmedi; saatler değişmiş olabilir.";

@@ -2,8 +2,8 @@ import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, watchConsole } from "./pages.ts";
-import { clockOffset, machineTimeFor } from "./sim-clock.ts";
-import { holdData } from "./slow-data.ts";
+import { clockOffset, machineTimeFor } from "./simClock.ts";
+import { holdData } from "./slowData.ts";
 
 // The line screen against the sandbox's moving buses, timetables and notices.
 

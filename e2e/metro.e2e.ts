@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openStarted, watchConsole } from "./pages.ts";
-import { machineTimeFor } from "./sim-clock.ts";
+import { machineTimeFor } from "./simClock.ts";
 
 // Sandbox faults hold for every page at once, so this file's journeys run one after another.
 test.describe.configure({ mode: "default" });

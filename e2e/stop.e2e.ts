@@ -2,8 +2,8 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
-import { appNow, clockOffset } from "./sim-clock.ts";
-import { holdData } from "./slow-data.ts";
+import { appNow, clockOffset } from "./simClock.ts";
+import { holdData } from "./slowData.ts";
 
 // The stop screen against the sandbox: the local API's stop answers out of the line live
 // states, over the sandbox's moving buses.

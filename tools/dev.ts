@@ -4,7 +4,7 @@ import { SANDBOX_CLOCK_COOKIE } from "../src/shell/clock.ts";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
 import { parseWorld } from "./sandbox/iett/service.ts";
 import { startSandbox } from "./sandbox/server.ts";
-import { chooseClock } from "./sandbox/sim-clock.ts";
+import { chooseClock } from "./sandbox/simClock.ts";
 import { ensureDemoData } from "./start.ts";
 
 // `npm run dev`: Vite's dev server for work on the screens, with the same settings as

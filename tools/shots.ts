@@ -4,12 +4,12 @@ import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { lineFileName } from "../src/netdata/file-name.ts";
+import { lineFileName } from "../src/netdata/fileName.ts";
 import { linePath, stopPath } from "../src/shell/paths.ts";
 import { buildApp } from "./build.ts";
 import { CHROME_ARGS, CHROME_PATH } from "./chromium.ts";
 import { startSandbox } from "./sandbox/server.ts";
-import { simulatedStart, TEST_CLOCK } from "./sandbox/sim-clock.ts";
+import { simulatedStart, TEST_CLOCK } from "./sandbox/simClock.ts";
 import { ensureDemoData } from "./start.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));

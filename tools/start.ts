@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
 import { parseWorld } from "./sandbox/iett/service.ts";
 import { startSandbox } from "./sandbox/server.ts";
-import { chooseClock } from "./sandbox/sim-clock.ts";
+import { chooseClock } from "./sandbox/simClock.ts";
 
 // `npm start`: one command after `npm ci`. Makes the demo data edition when there is none,
 // builds the app against the sandbox and serves both on loopback.

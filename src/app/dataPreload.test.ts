@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lineFileName, stopSliceFile } from "../netdata/file-name.ts";
+import { lineFileName, stopSliceFile } from "../netdata/fileName.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 import { DATA_PRELOAD_SCRIPT, withDataPreloads } from "./dataPreload.ts";
 

@@ -2,7 +2,7 @@
 // the entry has booted. The browser hands a preloaded answer to the store's later fetch only when
 // both are the same request: the same address, and `crossorigin` (anonymous) on the link is the
 // store's CORS mode with same-origin credentials (`DATA_REQUEST`).
-import { STOP_SLICE_PREFIX } from "../netdata/file-name.ts";
+import { STOP_SLICE_PREFIX } from "../netdata/fileName.ts";
 import { DATA_ROOT } from "../netdata/store.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 

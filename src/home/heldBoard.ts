@@ -2,7 +2,7 @@
 // first answer) shows what it last had, as old figures with their age, instead of nothing.
 // Only stops whose figures were known are kept; an answer that could not know leaves the
 // earlier figures in place.
-import { unknownArrivals } from "../live/answer-status.ts";
+import { unknownArrivals } from "../live/answerStatus.ts";
 import type { BoardAnswer, BoardStop } from "../live/types.ts";
 
 export const HELD_BOARD_KEY = "tessil:board:v1";

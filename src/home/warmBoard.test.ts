@@ -6,7 +6,7 @@ import { askBoard, warmBoard } from "./warmBoard.ts";
 // The early ask is the one made without a signal (the page still hydrating); the poll's own asks carry one.
 const apiJson = vi.fn(async (_path: string): Promise<unknown> => ({ early: true }));
 const askedAnew = vi.fn(async (_path: string) => ({ early: false }));
-vi.mock("../live/local-calls.ts", () => ({
+vi.mock("../live/localCalls.ts", () => ({
   askBoardAnswer: (path: string, signal?: AbortSignal) => (signal ? askedAnew(path) : apiJson(path)),
 }));
 const lookedUp = vi.fn(async (_code: string) => undefined);

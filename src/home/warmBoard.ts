@@ -6,7 +6,7 @@
 // this screen, so their slices of the stop tables are read before the hydration ends.
 // A page opened in the background spends no vehicle calls, as the board's own poller does not.
 
-import { askBoardAnswer } from "../live/local-calls.ts";
+import { askBoardAnswer } from "../live/localCalls.ts";
 import type { BoardAnswer } from "../live/types.ts";
 import { getStop, linesAtStop } from "../netdata/store.ts";
 import { now } from "../shell/clock.ts";

@@ -15,7 +15,7 @@ let current: LocalApi | null = null;
 
 /** The native bridge's transport, its library loaded with the first call. */
 const nativeTransport: Transport = (url, options) =>
-  import("../upstream/native-transport.ts").then((native) => native.nativeTransport(url, options));
+  import("../upstream/nativeTransport.ts").then((native) => native.nativeTransport(url, options));
 
 /**
  * Starts the local API over the given parts (the app's own when left out) and makes it the one
@@ -49,7 +49,7 @@ function aborted(): DOMException {
 }
 
 /**
- * The answer for a local API path, as it is: the typed asks of local-calls.ts check its shape. A
+ * The answer for a local API path, as it is: the typed asks of localCalls.ts check its shape. A
  * caller that stopped waiting gets an "AbortError".
  */
 export async function apiJson(path: string, signal?: AbortSignal): Promise<unknown> {

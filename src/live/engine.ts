@@ -2,7 +2,7 @@
 // marks, tracks, pace learners, placements and trip facts of every line it was asked about.
 import type { LineStop } from "../netdata/types.ts";
 import { now as appClock } from "../shell/clock.ts";
-import { AT_START_KM } from "./first-departure.ts";
+import { AT_START_KM } from "./firstDeparture.ts";
 import {
   buildLineTracks,
   computeLineLive,
@@ -14,7 +14,7 @@ import {
 } from "./linelive.ts";
 import { type PlacedSnapshot, placeSnapshot } from "./placement.ts";
 import { createScheduler, type LogLine } from "./scheduler.ts";
-import { createTripFacts } from "./trip-facts.ts";
+import { createTripFacts } from "./tripFacts.ts";
 import type {
   Arrival,
   EngineDeps,

@@ -4,7 +4,7 @@ import { istanbulTime } from "../shell/clock.ts";
 import type { PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
 import { createLiveEngine } from "./engine.ts";
 import { ARRIVAL_LEAD_MIN as LEAD } from "./linelive.ts";
-import { busAt, stopsAt } from "./test-lines.ts";
+import { busAt, stopsAt } from "./testLines.ts";
 import type { EngineDeps, FleetPosition, LineLive } from "./types.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);

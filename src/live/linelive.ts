@@ -2,7 +2,7 @@
 // stop of each direction (the line screen), or at one stop (stop answers and the board).
 import type { Dir, LineStop } from "../netdata/types.ts";
 import type { PlannedDeparture } from "../upstream/types.ts";
-import { startDepartures } from "./first-departure.ts";
+import { startDepartures } from "./firstDeparture.ts";
 import type { DirRun, PlacedBus, PlacedSnapshot } from "./placement.ts";
 import { STALE_MS } from "./placement.ts";
 import { minutesAt, STOP_BEHIND_KM } from "./speed.ts";

@@ -6,14 +6,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
 import { writeDemoEdition } from "../../tools/netdata/demo.ts";
-import { fileDataReader } from "../../tools/netdata/file-reader.ts";
+import { fileDataReader } from "../../tools/netdata/fileReader.ts";
 import type { LineTruth } from "../../tools/sandbox/iett/types.ts";
 import { type RunningSandbox, startSandbox } from "../../tools/sandbox/server.ts";
 import type { SandboxFault } from "../../tools/sandbox/types.ts";
 import { createNetworkStore } from "../netdata/store.ts";
 import { configureLocalApi } from "./api.ts";
 import { BUDGET_KEY, type KeyValueStorage } from "./budget.ts";
-import { askLineLive, lineLivePath } from "./local-calls.ts";
+import { askLineLive, lineLivePath } from "./localCalls.ts";
 import type { LineLive } from "./types.ts";
 
 // A Wednesday, 08:30 in İstanbul: rush hour, buses on every line.

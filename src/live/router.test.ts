@@ -4,7 +4,7 @@ import type { RouteVariant } from "../netdata/types.ts";
 import type { Announcement, PlannedDeparture } from "../upstream/types.ts";
 import { apiJson, configureLocalApi, registerRoute } from "./api.ts";
 import { createLocalApi } from "./router.ts";
-import { busAt, stopsAt } from "./test-lines.ts";
+import { busAt, stopsAt } from "./testLines.ts";
 import type { BoardAnswer, LineLive, StopAnswer } from "./types.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);

@@ -6,7 +6,7 @@ import type { LineRecord, LineStop, RouteVariant } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
 import { NotFoundError } from "../upstream/errors.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
-import { BOARD_LIVE_STOPS } from "./answer-status.ts";
+import { BOARD_LIVE_STOPS } from "./answerStatus.ts";
 import { createCallBudget, type StorageSource } from "./budget.ts";
 import { createLiveEngine } from "./engine.ts";
 import { createLineServices } from "./lineservices.ts";

@@ -4,7 +4,7 @@ import type { StopLineTuple, StopRecord } from "../netdata/types.ts";
 import type { VehiclePosition } from "../upstream/types.ts";
 import { createLiveEngine } from "./engine.ts";
 import { createStopAnswers } from "./stops.ts";
-import { busAt, pointAt, stopsAt } from "./test-lines.ts";
+import { busAt, pointAt, stopsAt } from "./testLines.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
 const LINES = ["L1", "L2", "L3", "L4", "L5", "L6", "L7", "L8", "L9", "L10", "L11", "L12"];

@@ -11,7 +11,7 @@
 // table only where the edition has no cells.
 import { now } from "../shell/clock.ts";
 import { DataUnavailable } from "./dataFetch.ts";
-import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./file-name.ts";
+import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./fileName.ts";
 import { boxAround, nearestByScan } from "./nearScan.ts";
 import type {
   Dir,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stopSliceFile } from "./file-name.ts";
+import { stopSliceFile } from "./fileName.ts";
 import { haversineKm } from "./geometry.ts";
 import { DATA_RETRY_MS } from "./networkStore.ts";
 import { createNetworkStore, type DataReader } from "./store.ts";

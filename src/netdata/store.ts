@@ -5,7 +5,7 @@ import { createNetworkStore } from "./networkStore.ts";
 import { pageStopTables } from "./stopTables.ts";
 
 export { DATA_REQUEST, DATA_ROOT, DataUnavailable } from "./dataFetch.ts";
-export { lineFileName } from "./file-name.ts";
+export { lineFileName } from "./fileName.ts";
 export { createNetworkStore, type DataReader, type NetworkStore } from "./networkStore.ts";
 
 // The app's own store; on a page, a worker holds its stop tables.

@@ -1,5 +1,5 @@
 import { IettError } from "./errors.ts";
-import { announcements, plannedDepartures, vehiclePositions } from "./iett-records.ts";
+import { announcements, plannedDepartures, vehiclePositions } from "./iettRecords.ts";
 import { failureMessage } from "./log.ts";
 import { serviceUrl } from "./settings.ts";
 import {

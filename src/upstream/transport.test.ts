@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { HttpOptions } from "@capacitor/core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { bridgeTransport, type HttpBridge } from "./native-transport.ts";
+import { bridgeTransport, type HttpBridge } from "./nativeTransport.ts";
 import { defaultTransport, ibbFetch, setIbbTransport } from "./transport.ts";
 import type { Transport } from "./types.ts";
 

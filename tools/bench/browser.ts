@@ -11,7 +11,7 @@ import { buildApp } from "../build.ts";
 import { CHROME_ARGS, CHROME_PATH } from "../chromium.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { summarize } from "./measure.ts";
-import { benchStart } from "./sim-time.ts";
+import { benchStart } from "./simTime.ts";
 import type { BenchFigure } from "./types.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");

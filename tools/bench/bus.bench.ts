@@ -19,7 +19,7 @@ import {
 } from "./browser.ts";
 import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import { summarize } from "./measure.ts";
-import { CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redraw-trace.ts";
+import { CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const RUNS = 5;

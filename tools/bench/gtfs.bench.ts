@@ -7,14 +7,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { buildDemoEdition } from "../netdata/demo/network.ts";
-import { writeGtfsFeed } from "./gtfs-feed.ts";
+import { writeGtfsFeed } from "./gtfsFeed.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const run = promisify(execFile);
 const ROWS = 6_200_000;
 const MAX_RSS_MB = 1536;
 const MAX_SECONDS = 60;
-const CHILD = join(import.meta.dirname, "gtfs-import.ts");
+const CHILD = join(import.meta.dirname, "gtfsImport.ts");
 
 interface ChildReport {
   ms: number;

@@ -14,14 +14,14 @@ import { createNetworkStore, type NetworkStore } from "../../src/netdata/store.t
 import type { Dir, LineStop } from "../../src/netdata/types.ts";
 import { getVehiclePositions } from "../../src/upstream/iett.ts";
 import type { VehiclePosition } from "../../src/upstream/types.ts";
-import { fileDataReader } from "../netdata/file-reader.ts";
+import { fileDataReader } from "../netdata/fileReader.ts";
 import type { IettWorld } from "../sandbox/iett/service.ts";
-import { capFigures } from "./cap-count.ts";
-import { installSandboxIett } from "./iett-rig.ts";
-import { addTallies, coverage, HORIZONS, strictScore, type Tally } from "./live-score.ts";
-import type { EstimatorName, LineSample, Pattern, RunTally, ScoredStop, WorldJob } from "./live-world.ts";
+import { capFigures } from "./capCount.ts";
+import { installSandboxIett } from "./iettRig.ts";
+import { addTallies, coverage, HORIZONS, strictScore, type Tally } from "./liveScore.ts";
+import type { EstimatorName, LineSample, Pattern, RunTally, ScoredStop, WorldJob } from "./liveWorld.ts";
 import { measure, summarize } from "./measure.ts";
-import { benchClock } from "./sim-time.ts";
+import { benchClock } from "./simTime.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 function engineOver(
@@ -134,7 +134,7 @@ async function boardFigure(store: NetworkStore, now: () => number): Promise<Benc
 // The strict figures come from simulated windows run in child processes, one world and seed and
 // window each, a few at a time: the sandbox transport is global to a process, and the windows
 // are independent.
-const WORLD_RUNNER = fileURLToPath(new URL("./live-world.ts", import.meta.url));
+const WORLD_RUNNER = fileURLToPath(new URL("./liveWorld.ts", import.meta.url));
 const SEEDS = [1, 2, 3];
 const WORLDS: IettWorld[] = ["rough", "regular"];
 /** Weekday windows, İstanbul time: the morning rush and the late morning after it (a Wednesday). */

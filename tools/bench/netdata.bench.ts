@@ -16,7 +16,7 @@ import { nearestByScan } from "../../src/netdata/nearScan.ts";
 import { createNetworkStore } from "../../src/netdata/store.ts";
 import type { LatLon, StopRecord } from "../../src/netdata/types.ts";
 import { writeDemoEdition } from "../netdata/demo.ts";
-import { fileDataReader } from "../netdata/file-reader.ts";
+import { fileDataReader } from "../netdata/fileReader.ts";
 import { measure } from "./measure.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 

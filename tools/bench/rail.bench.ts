@@ -2,11 +2,11 @@
 // a median of at most 2 ms), and cold against the sandbox's metro service, with the number of
 // requests it took and the most that were in flight at once.
 import { performance } from "node:perf_hooks";
-import { stationTimes } from "../../src/rail/station-times.ts";
+import { stationTimes } from "../../src/rail/stationTimes.ts";
 import { defaultTransport, setIbbTransport } from "../../src/upstream/transport.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import { measure, summarize } from "./measure.ts";
-import { atBenchTime } from "./sim-time.ts";
+import { atBenchTime } from "./simTime.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 /** M2 Taksim in the built-in copy, which the sandbox serves. */

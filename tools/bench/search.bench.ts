@@ -16,7 +16,7 @@ import type { SearchIndex } from "../../src/netdata/types.ts";
 import { fold } from "../../src/shell/text.ts";
 import { writeDemoEdition } from "../netdata/demo.ts";
 import { measure, summarize } from "./measure.ts";
-import { RIDER_QUERIES } from "./search-queries.ts";
+import { RIDER_QUERIES } from "./searchQueries.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const TYPED = [

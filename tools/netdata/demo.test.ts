@@ -9,7 +9,7 @@ import { fold } from "../../src/shell/text.ts";
 import { sideOf } from "./demo/land.ts";
 import { parseDemoArgs, writeDemoEdition } from "./demo.ts";
 import { pathKm } from "./edition/coords.ts";
-import { fileDataReader } from "./file-reader.ts";
+import { fileDataReader } from "./fileReader.ts";
 
 const root = mkdtempSync(join(tmpdir(), "demo-edition-"));
 const read = <T>(dir: string, name: string): T => JSON.parse(readFileSync(join(dir, name), "utf8"));

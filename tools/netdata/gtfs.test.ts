@@ -16,7 +16,7 @@ import { zipSync } from "fflate";
 import { afterAll, describe, expect, it } from "vitest";
 import { createNetworkStore } from "../../src/netdata/store.ts";
 import type { LineRecord, LineStop, SearchIndex } from "../../src/netdata/types.ts";
-import { fileDataReader } from "./file-reader.ts";
+import { fileDataReader } from "./fileReader.ts";
 import { parseCsv } from "./gtfs/csv.ts";
 import { importGtfs } from "./gtfs.ts";
 

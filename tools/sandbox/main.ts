@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { parseWorld } from "./iett/service.ts";
 import { startSandbox } from "./server.ts";
-import { chooseClock } from "./sim-clock.ts";
+import { chooseClock } from "./simClock.ts";
 
 // `npm run sandbox` and the browser tests: the sandbox alone, on the current dist/.
 const port = Number(process.env.PORT ?? 8080);

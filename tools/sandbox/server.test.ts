@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isLoopback, isLoopbackHost, parseFaults } from "./faults.ts";
-import { raw, rawBytes, type TestSandbox, testSandbox } from "./test-server.ts";
+import { raw, rawBytes, type TestSandbox, testSandbox } from "./testServer.ts";
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

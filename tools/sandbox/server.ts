@@ -5,11 +5,11 @@ import { SANDBOX_CLOCK_COOKIE } from "../../src/shell/clock.ts";
 import { gzipped } from "./compress.ts";
 import { FaultTable, isLoopback, isLoopbackHost, parseFaults } from "./faults.ts";
 import { createForecastService } from "./forecast/service.ts";
-import { headersFor, hostHeaderRules } from "./host-headers.ts";
+import { headersFor, hostHeaderRules } from "./hostHeaders.ts";
 import { createIettService, type IettWorld, iettMethodOf } from "./iett/service.ts";
 import { mapReply } from "./map/service.ts";
 import { createMetroService, metroMethodOf } from "./metro/service.ts";
-import { sandboxClock } from "./sim-clock.ts";
+import { sandboxClock } from "./simClock.ts";
 import { appFile, fileReply, resolveInside } from "./static.ts";
 import type { SandboxReply, SandboxRequest, SandboxService, SandboxServiceName } from "./types.ts";
 

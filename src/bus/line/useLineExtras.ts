@@ -6,7 +6,7 @@
 
 import { useCallback, useEffect, useState } from "react";
 import type { RouteWithTrips } from "../../live/lineservices.ts";
-import { loadLocalApi } from "../../live/local-calls.ts";
+import { loadLocalApi } from "../../live/localCalls.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import type { Announcement, PlannedDeparture } from "../../upstream/types.ts";
 

@@ -3,7 +3,7 @@
 // The asking and the timetable rules load with the first ask, so the screen's first load carries
 // neither.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { loadLocalApi } from "../../live/local-calls.ts";
+import { loadLocalApi } from "../../live/localCalls.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import type { PlannedAsks, PlannedTable } from "./plannedAsks.ts";
 import type { ServingLine } from "./types.ts";

@@ -1,7 +1,7 @@
 import { Link } from "wouter";
 import { arrivalGroups } from "../../bus/stop/grouping.ts";
 import type { ArrivalGroup } from "../../bus/stop/types.ts";
-import { LAG_KEYS, laggingNoteKey, lagWords, unknownArrivals } from "../../live/answer-status.ts";
+import { LAG_KEYS, laggingNoteKey, lagWords, unknownArrivals } from "../../live/answerStatus.ts";
 import type { BoardStop, LagReason } from "../../live/types.ts";
 import {
   DoorNo,

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answer-status.ts";
+import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answerStatus.ts";
 import type { BoardStop } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { loadLocalApi } from "../../live/local-calls.ts";
+import { loadLocalApi } from "../../live/localCalls.ts";
 import type { NearStop } from "../../live/types.ts";
 import { SectionTitle } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";

@@ -1,4 +1,4 @@
-import { checkedAsk } from "../../live/local-calls.ts";
+import { checkedAsk } from "../../live/localCalls.ts";
 import type { Weather } from "./types.ts";
 
 /** The card's local API path and how long a forecast counts as fresh (also the card's poll beat). */

@@ -3,7 +3,7 @@ import { useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
 import { useNow } from "../../shell/poll.ts";
 import { ferryClock, sectionRuns, timetableExpired } from "../ferry.ts";
-import { dottedDate } from "../ferry-document.ts";
+import { dottedDate } from "../ferryDocument.ts";
 import { OUTSIDE } from "../screen-parts/outside.ts";
 import { RailHeader } from "../screen-parts/RailHeader.tsx";
 import { WarnBox } from "../screen-parts/WarnBox.tsx";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { renderAt } from "../screen-parts/test-router.tsx";
+import { renderAt } from "../screen-parts/testRouter.tsx";
 import { FerryScreen } from "./FerryScreen.tsx";
 
 const EXPIRED = "Bu tarifenin süresi doldu ve yenisi henüz eklenmedi; saatler değişmiş olabilir.";

@@ -1,7 +1,7 @@
 import { useSearch } from "wouter";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
-import { ferryLineOf } from "../ferry-document.ts";
+import { ferryLineOf } from "../ferryDocument.ts";
 import { FerryLineView } from "./FerryLineView.tsx";
 import { useFerryDocument } from "./useFerryDocument.ts";
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Led, Toward } from "../../shell/components/index.ts";
 import { RTL, useLang, useT } from "../../shell/i18n/index.ts";
-import { rowFaded, type SectionState, sectionState } from "../ferry-section.ts";
+import { rowFaded, type SectionState, sectionState } from "../ferrySection.ts";
 import type { FerrySection } from "../types.ts";
 import "./FerrySectionView.css";
 

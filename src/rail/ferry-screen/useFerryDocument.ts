@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
-import { ferryTimetable } from "../ferry-document.ts";
+import { ferryTimetable } from "../ferryDocument.ts";
 import type { FerryTimetable } from "../types.ts";
 
 // Held once read, so that a later visit draws at once. A fresh page always starts without it,

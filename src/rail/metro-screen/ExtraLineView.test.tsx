@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { ExtraLineView } from "./ExtraLineView.tsx";
-import { EXTRA_LINES } from "./extra-lines.ts";
+import { EXTRA_LINES } from "./extraLines.ts";
 
 const [M11] = EXTRA_LINES;
 const STALE = "Bu bilgi bir yıldan uzun süredir kontrol edilmedi; değişmiş olabilir.";

@@ -3,9 +3,9 @@ import { useSearch } from "wouter";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { ExtraLineView } from "./ExtraLineView.tsx";
-import { type LoadedLine, loadLine } from "./load-line.ts";
+import { type LoadedLine, loadLine } from "./loadLine.ts";
 import { MetroLineView } from "./MetroLineView.tsx";
-import { metroChoice } from "./metro-query.ts";
+import { metroChoice } from "./metroQuery.ts";
 
 /** A finished lookup, tagged with the code it was for, so that a stale one is never drawn. */
 interface Lookup {

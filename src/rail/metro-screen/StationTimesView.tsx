@@ -2,8 +2,8 @@ import { Fragment, useEffect, useState } from "react";
 import { Led, Toward } from "../../shell/components/index.ts";
 import { type Translate, useT } from "../../shell/i18n/index.ts";
 import type { DirectionTimes } from "../types.ts";
-import { askStationTimes } from "./ask-times.ts";
-import { timesLine } from "./times-line.ts";
+import { askStationTimes } from "./askTimes.ts";
+import { timesLine } from "./timesLine.ts";
 import "./StationTimesView.css";
 
 type TimesState = { kind: "loading" } | { kind: "error" } | { kind: "done"; times: DirectionTimes[] };

@@ -2,7 +2,7 @@
 import type { LineRecord, LineStop, RouteVariant, StopRecord } from "../../../src/netdata/types.ts";
 import { pathKm } from "../edition/coords.ts";
 import { searchIndexOf, stopLinesOf } from "../edition/derive.ts";
-import { railLists } from "../edition/rail-lists.ts";
+import { railLists } from "../edition/railLists.ts";
 import type { Edition } from "../types.ts";
 import { lineCodes, RESERVE_CODE, stopCode } from "./codes.ts";
 import { buildGrid, nearestNode } from "./grid.ts";

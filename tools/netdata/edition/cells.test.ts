@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { stopCellFile, stopCellOf } from "../../../src/netdata/file-name.ts";
+import { stopCellFile, stopCellOf } from "../../../src/netdata/fileName.ts";
 import { createNetworkStore, type DataReader } from "../../../src/netdata/networkStore.ts";
 import type { StopRecord } from "../../../src/netdata/types.ts";
 import { stopCellsOf } from "./derive.ts";

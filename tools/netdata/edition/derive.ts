@@ -1,6 +1,6 @@
 // The files that follow from lines, stops and line-stops: the lines at each stop, the slices of
 // the stop tables, and the search index. Both the demo generator and the GTFS importer use them.
-import { stopCellFile, stopCellOf, stopSliceFile } from "../../../src/netdata/file-name.ts";
+import { stopCellFile, stopCellOf, stopSliceFile } from "../../../src/netdata/fileName.ts";
 import type {
   LineRecord,
   LineStop,

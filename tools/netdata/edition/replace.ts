@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { readdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
-import { lineFileName } from "../../../src/netdata/file-name.ts";
+import { lineFileName } from "../../../src/netdata/fileName.ts";
 import type { LineRecord, StopRecord } from "../../../src/netdata/types.ts";
 import type { Edition } from "../types.ts";
 import { writeEdition } from "./writer.ts";

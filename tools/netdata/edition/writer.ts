@@ -3,7 +3,7 @@
 // folder is touched.
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { lineFileName } from "../../../src/netdata/file-name.ts";
+import { lineFileName } from "../../../src/netdata/fileName.ts";
 import type { Edition } from "../types.ts";
 import { stopCellsOf, stopSlicesOf } from "./derive.ts";
 

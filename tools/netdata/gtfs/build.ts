@@ -5,7 +5,7 @@
 import type { LineRecord, LineStop, RouteVariant, StopRecord } from "../../../src/netdata/types.ts";
 import { type LonLat, lonLat, pathKm, six } from "../edition/coords.ts";
 import { searchIndexOf, stopLinesOf } from "../edition/derive.ts";
-import { railLists } from "../edition/rail-lists.ts";
+import { railLists } from "../edition/railLists.ts";
 import type { Edition } from "../types.ts";
 import { FeedError, type FeedSource } from "./feed.ts";
 import {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { raw, type TestSandbox, testSandbox } from "../test-server.ts";
+import { raw, type TestSandbox, testSandbox } from "../testServer.ts";
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

@@ -3,14 +3,14 @@
 // trip and whose layover allows, or else a new bus out of the garage. A bus thus runs its trips
 // one after another, "G" and "D" in turn. A bus that would stand longer than a layover lasts goes
 // back to the garage. The trips of a direction run in order, each from the one ahead (see
-// rough-motion.ts), so the whole day is computed at once and then only looked up.
+// roughMotion.ts), so the whole day is computed at once and then only looked up.
 
 import { dayTypeOf, MINUTE } from "./clock.ts";
 import { between, draw } from "./hash.ts";
 import { busDoor, reportedRoute } from "./identity.ts";
 import { tripEnd } from "./motion.ts";
 import type { LineModel } from "./network.ts";
-import { type Road, runTrip, type StopCall } from "./rough-motion.ts";
+import { type Road, runTrip, type StopCall } from "./roughMotion.ts";
 import { plannedTrips } from "./timetable.ts";
 import type { Trip } from "./types.ts";
 

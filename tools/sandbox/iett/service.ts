@@ -2,7 +2,7 @@ import type { SandboxFault, SandboxReply, SandboxRequest, SandboxService } from 
 import { createFleet } from "./fleet.ts";
 import { openNetwork } from "./network.ts";
 import { noticeRecords, type Simulation, timetableRecords, vehicleRecords } from "./operations.ts";
-import { createRoughFleet } from "./rough-fleet.ts";
+import { createRoughFleet } from "./roughFleet.ts";
 import { lineTruth } from "./truth.ts";
 import type { LineTruth } from "./types.ts";
 import {

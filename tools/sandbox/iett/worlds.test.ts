@@ -6,7 +6,7 @@ import { dayTypeOf, istanbulMidnight } from "./clock.ts";
 import { writeTinyEdition } from "./fixture.ts";
 import { incidentsOf } from "./incidents.ts";
 import { openNetwork } from "./network.ts";
-import { createRoughFleet } from "./rough-fleet.ts";
+import { createRoughFleet } from "./roughFleet.ts";
 import { createIettService, type IettWorld } from "./service.ts";
 import { plannedTrips } from "./timetable.ts";
 import { dailyTraffic } from "./traffic.ts";

@@ -1,6 +1,6 @@
 import { validateStyleMin } from "@maplibre/maplibre-gl-style-spec";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { raw, type TestSandbox, testSandbox } from "../test-server.ts";
+import { raw, type TestSandbox, testSandbox } from "../testServer.ts";
 import { SEA } from "./shapes.ts";
 
 let sandbox: TestSandbox;

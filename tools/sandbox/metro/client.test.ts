@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { stationTimes } from "../../../src/rail/metro.ts";
-import { type TestSandbox, testSandbox } from "../test-server.ts";
+import { type TestSandbox, testSandbox } from "../testServer.ts";
 import { loadRailNetwork } from "./network.ts";
 
 // The app's rail client against the stand-in over real HTTP: what the rail screen would show.

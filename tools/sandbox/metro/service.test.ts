@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { raw, type TestSandbox, testSandbox } from "../test-server.ts";
+import { raw, type TestSandbox, testSandbox } from "../testServer.ts";
 import { loadRailNetwork } from "./network.ts";
 
 let sandbox: TestSandbox;

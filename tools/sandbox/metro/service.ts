@@ -1,7 +1,7 @@
 import type { SandboxFault, SandboxReply, SandboxRequest, SandboxService } from "../types.ts";
 import { loadRailNetwork } from "./network.ts";
 import { noticesOf } from "./notices.ts";
-import { answerTimeTable } from "./timetable-answer.ts";
+import { answerTimeTable } from "./timetableAnswer.ts";
 
 // Metro İstanbul's MetroMobile V2 REST service: every answer is the envelope
 // { Success, Error: { Message } | null, Data }.

@@ -1,4 +1,4 @@
-import { laggingNoteKey, lagWords } from "../../../live/answer-status.ts";
+import { laggingNoteKey, lagWords } from "../../../live/answerStatus.ts";
 import type { LagReason, LineLive } from "../../../live/types.ts";
 import { Announce, LineCode, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";

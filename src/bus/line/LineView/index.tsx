@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { askLineLive, lineLivePath } from "../../../live/local-calls.ts";
+import { askLineLive, lineLivePath } from "../../../live/localCalls.ts";
 import type { Dir } from "../../../netdata/types.ts";
 import { Footer, SaveStar, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";

@@ -1,4 +1,4 @@
-import { LAG_KEYS, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
+import { LAG_KEYS, lagWords, unknownArrivals } from "../../../live/answerStatus.ts";
 import type { StopAnswer } from "../../../live/types.ts";
 import { Announce, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
 import { useLang, useT } from "../../../shell/i18n/index.ts";

@@ -1,6 +1,6 @@
 import { type CSSProperties, useMemo, useRef } from "react";
-import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answer-status.ts";
-import { askStopAnswer, stopAnswerPath } from "../../../live/local-calls.ts";
+import { laggingNoteKey, lagWords, unknownArrivals } from "../../../live/answerStatus.ts";
+import { askStopAnswer, stopAnswerPath } from "../../../live/localCalls.ts";
 import { Footer, RefreshButton, SaveStar, StopPlace, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { minutesSince, useNow, usePoll } from "../../../shell/poll.ts";
