@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { CHROME_ARGS, CHROME_PATH } from "./tools/chromium.ts";
-import { TEST_CLOCK } from "./tools/sandbox/sim-clock.ts";
+import { TEST_CLOCK } from "./tools/sandbox/simClock.ts";
 
 // Journeys run against the sandbox in Debian's Chromium; never a downloaded browser.
 const port = Number(process.env.E2E_PORT ?? 4391);

@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import "./tools/test/node-compat.ts";
+import "./tools/test/nodeCompat.ts";
 
 // Unit and component tests sit beside the code. Component tests opt into a DOM with
 // `// @vitest-environment happy-dom` at the top of the file.
@@ -9,7 +9,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     pool: "forks",
-    setupFiles: ["tools/test/node-compat.ts", "tools/test/async-wait.ts", "src/shell/i18n/testTables.ts"],
+    setupFiles: ["tools/test/nodeCompat.ts", "tools/test/asyncWait.ts", "src/shell/i18n/testTables.ts"],
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },
