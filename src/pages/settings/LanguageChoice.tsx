@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { PressedChoice } from "../../shell/components/PressedChoice.tsx";
 import { Flag, LANGS, loadAllTables, useLang, useSetLang, useT } from "../../shell/i18n/index.ts";
 
 /** One button per language, each name marked with its own language for screen readers. */
@@ -14,22 +15,22 @@ export function LanguageChoice() {
   return (
     <fieldset className="settings__field">
       <legend className="settings__label">{t("settings.language")}</legend>
-      <div className="choice choice--three">
-        {LANGS.map((row) => (
-          <button
-            key={row.code}
-            type="button"
-            className="choice__option"
-            aria-pressed={row.code === lang}
-            onClick={() => {
-              if (row.code !== lang) setLang(row.code);
-            }}
-          >
-            <Flag code={row.flag} />
-            <span lang={row.code}>{row.name}</span>
-          </button>
-        ))}
-      </div>
+      <PressedChoice
+        columns="three"
+        value={lang}
+        onChoose={(code) => {
+          if (code !== lang) setLang(code);
+        }}
+        options={LANGS.map((row) => ({
+          value: row.code,
+          content: (
+            <>
+              <Flag code={row.flag} />
+              <span lang={row.code}>{row.name}</span>
+            </>
+          ),
+        }))}
+      />
     </fieldset>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { PressedChoice } from "../../shell/components/PressedChoice.tsx";
 import { type MessageKey, useT } from "../../shell/i18n/index.ts";
 import { appliedSize, chooseSize, type TextSize } from "./textSize.ts";
 
@@ -23,19 +24,12 @@ export function TextSizeControl() {
   return (
     <fieldset className="settings__field">
       <legend className="settings__label">{t("settings.textSize")}</legend>
-      <div className="choice choice--two">
-        {OPTIONS.map((option) => (
-          <button
-            key={option.size}
-            type="button"
-            className="choice__option"
-            aria-pressed={size === option.size}
-            onClick={() => choose(option.size)}
-          >
-            {t(option.label)}
-          </button>
-        ))}
-      </div>
+      <PressedChoice
+        columns="two"
+        value={size}
+        onChoose={choose}
+        options={OPTIONS.map((option) => ({ value: option.size, content: t(option.label) }))}
+      />
     </fieldset>
   );
 }
