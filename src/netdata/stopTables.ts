@@ -112,10 +112,9 @@ export function tablesClient(open: () => TablePort, bytesOf: TableBytes): StopTa
   };
 }
 
-/** The worker's tables on a built page; none in Node, in tests and where workers are missing. */
+/** The worker's tables on a page; none in Node and where workers are missing. */
 export function pageStopTables(): StopTables | undefined {
   if (typeof document === "undefined" || typeof Worker !== "function") return undefined;
-  if (import.meta.env?.MODE === "test") return undefined;
   return tablesClient(
     () => new Worker(new URL("./tableWorker.ts", import.meta.url), { type: "module" }),
     downloadBytes,
