@@ -120,7 +120,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
       for (const entry of entries) {
         const fetches = fetching.has(entry.line);
         const held = wanted.get(entry.line);
-        const soonest = fetches ? soonestHeld(entry.line, code, entries) : Number.POSITIVE_INFINITY;
+        const soonest = fetching.get(entry.line) ?? Number.POSITIVE_INFINITY;
         wanted.set(entry.line, {
           heldAt: scheduler.heldAt(entry.line),
           soonest: Math.min(held?.soonest ?? Number.POSITIVE_INFINITY, soonest),
@@ -185,19 +185,25 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
    * The lines of a stop that may fetch in this answer: of those that are due, the oldest
    * snapshot first (never fetched before all), and among equals the line whose held bus comes
    * soonest; `limit` counts entries, so a line listed for both directions takes two places.
+   * Each line that may fetch comes with the minutes of its soonest held bus at the stop.
    */
-  function fetchingLines(code: string, entries: StopLineEntry[], limit: number, fresh: boolean): Set<string> {
+  function fetchingLines(
+    code: string,
+    entries: StopLineEntry[],
+    limit: number,
+    fresh: boolean,
+  ): Map<string, number> {
     const lines = [...new Set(entries.map((entry) => entry.line))];
     const places = (line: string) => entries.filter((entry) => entry.line === line).length;
     const due = lines
       .filter((line) => !scheduler.isFresh(line, fresh))
       .map((line) => ({ line, heldAt: scheduler.heldAt(line), soonest: soonestHeld(line, code, entries) }))
       .sort((a, b) => a.heldAt - b.heldAt || a.soonest - b.soonest);
-    const fetching = new Set<string>();
+    const fetching = new Map<string, number>();
     let left = limit;
-    for (const { line } of due) {
+    for (const { line, soonest } of due) {
       if (left <= 0) break;
-      fetching.add(line);
+      fetching.set(line, soonest);
       left -= places(line);
     }
     return fetching;
