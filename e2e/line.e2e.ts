@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, watchConsole } from "./pages.ts";
-import { clockOffset, machineTimeFor } from "./simClock.ts";
+import { machineTimeFor, seedBudget } from "./simClock.ts";
 import { holdData } from "./slowData.ts";
 
 // The line screen against the sandbox's moving buses, timetables and notices.
@@ -368,15 +368,7 @@ test.describe("failures", () => {
     page,
     request,
   }) => {
-    await page.addInitScript(
-      (offset) => {
-        localStorage.setItem(
-          "ostrel.iett-budget",
-          JSON.stringify({ calls: [], pausedUntil: Date.now() + offset + 600_000 }),
-        );
-      },
-      await clockOffset(request),
-    );
+    await seedBudget(page, request, "paused");
     const vehicleCalls: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/iett/FiloDurum/")) vehicleCalls.push(r.url());

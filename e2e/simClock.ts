@@ -1,4 +1,4 @@
-import type { APIRequestContext } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 // The sandbox runs the city at a fixed simulated hour and the app built for it follows that
 // clock, so a journey that sets the page's clock or dates stored records in the app's time adds
@@ -23,4 +23,25 @@ export async function machineTimeFor(request: APIRequestContext, appInstant: num
 /** The app's current instant. */
 export async function appNow(request: APIRequestContext): Promise<number> {
   return Date.now() + (await clockOffset(request));
+}
+
+/**
+ * Stores a call budget in the app's time before the page's scripts run: the hour's 90 calls
+ * made (the last a minute ago), or the platform's 10-minute pause just begun.
+ */
+export async function seedBudget(
+  page: Page,
+  request: APIRequestContext,
+  state: "spent" | "paused",
+): Promise<void> {
+  await page.addInitScript(
+    ({ offset, spent }) => {
+      const now = Date.now() + offset;
+      const record = spent
+        ? { calls: Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000), pausedUntil: 0 }
+        : { calls: [], pausedUntil: now + 600_000 };
+      localStorage.setItem("ostrel.iett-budget", JSON.stringify(record));
+    },
+    { offset: await clockOffset(request), spent: state === "spent" },
+  );
 }

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { cutAtStart, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
-import { appNow, clockOffset } from "./simClock.ts";
+import { appNow, seedBudget } from "./simClock.ts";
 import { holdData } from "./slowData.ts";
 
 // The stop screen against the sandbox: the local API's stop answers out of the line live
@@ -153,14 +153,7 @@ test("with the hourly call budget spent, the stop answers from what it has and s
   page,
   request,
 }) => {
-  await page.addInitScript(
-    (offset) => {
-      const now = Date.now() + offset;
-      const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
-      localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
-    },
-    await clockOffset(request),
-  );
+  await seedBudget(page, request, "spent");
   // Vehicle positions only: the lines' planned timetables are not counted in the budget.
   const liveCalls = countLiveCalls(page, "/iett/FiloDurum/");
   const stop = await midStop(page);
@@ -179,14 +172,7 @@ test("lines with no bus approaching show their next planned departure, in plain 
   request,
 }) => {
   // The budget is spent: no positions, so no line of the stop has a live arrival.
-  await page.addInitScript(
-    (offset) => {
-      const now = Date.now() + offset;
-      const calls = Array.from({ length: 90 }, (_, i) => now - 60_000 - i * 1000);
-      localStorage.setItem("ostrel.iett-budget", JSON.stringify({ calls, pausedUntil: 0 }));
-    },
-    await clockOffset(request),
-  );
+  await seedBudget(page, request, "spent");
   // Line 10's timetable cannot be had; the others' come through.
   await page.route("**/iett/UlasimAnaVeri/**", (route) =>
     new RegExp(`>${LINE}<`).test(route.request().postData() ?? "")
@@ -253,15 +239,7 @@ test.describe("on a narrow phone", () => {
     await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
     // No positions to work from, so every line of the stop is listed by its destination; one of
     // them, Yukarı Dudullu Sağlık Ocağı, is longer than its row.
-    await page.addInitScript(
-      (offset) => {
-        localStorage.setItem(
-          "ostrel.iett-budget",
-          JSON.stringify({ calls: [], pausedUntil: Date.now() + offset + 600_000 }),
-        );
-      },
-      await clockOffset(request),
-    );
+    await seedBudget(page, request, "paused");
     await openStarted(page, "/durak?kod=121237");
     const names = ".stop-other__dest";
     await expect(page.locator(names).first()).toBeVisible({ timeout: 15_000 });
