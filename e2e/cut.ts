@@ -22,3 +22,21 @@ export const overflowing = (page: Page, selector: string) =>
   page
     .locator(selector)
     .evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).length);
+
+/** The words of the names that a line break splits in two, e.g. "Распис-ание" over two lines. */
+export const brokenWords = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((names) =>
+    names.flatMap((name) => {
+      const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!text?.textContent) return [];
+      const broken: string[] = [];
+      for (const word of text.textContent.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+      return broken;
+    }),
+  );

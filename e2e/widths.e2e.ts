@@ -1,9 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { LANGS } from "../src/shell/i18n/langs.ts";
+import { brokenWords } from "./cut.ts";
 import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
 
 // Every screen at a small phone's width in every language: nothing may make the page scroll
-// sideways, neither a long translation nor large text.
+// sideways, neither a long translation nor large text, and the line screen's view tabs keep each
+// word of their labels whole.
 
 /** The screens that need a subject, opened on one; the others as they are. */
 const SUBJECTS: Record<string, string> = {
@@ -50,14 +52,17 @@ for (const { width, size } of WIDTHS) {
         }),
       });
       const wide: string[] = [];
+      const broken: string[] = [];
       for (const path of SCREEN_PATHS) {
         await openStarted(page, SUBJECTS[path] ?? path);
         // The answers that fill the screen come right after it starts.
         await page.waitForLoadState("networkidle");
         const { extra, culprits } = await overflow(page);
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
+        if (path === "/hat") broken.push(...(await brokenWords(page, ".view-switch__label")));
       }
       expect(wide).toEqual([]);
+      expect(broken).toEqual([]);
     });
   }
 }

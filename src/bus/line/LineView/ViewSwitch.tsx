@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import type { MessageKey } from "../../../shell/i18n/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { Icon } from "../../../shell/icons.tsx";
@@ -9,11 +10,20 @@ const VIEWS: readonly { mode: ViewMode; icon: string; text: MessageKey }[] = [
   { mode: "map", icon: "map", text: "line.map" },
 ];
 
+/** The longest label's length: the style sizes all three labels alike, to fit the longest word. */
+const longestLabel = (labels: readonly string[]): number =>
+  Math.max(...labels.map((label) => [...label].length));
+
 export function ViewSwitch({ mode, onChoose }: { mode: ViewMode; onChoose: (mode: ViewMode) => void }) {
   const t = useT();
+  const labels = VIEWS.map((view) => t(view.text));
   return (
-    <div className="view-switch" role="tablist">
-      {VIEWS.map((view) => (
+    <div
+      className="view-switch"
+      role="tablist"
+      style={{ "--label-chars": longestLabel(labels) } as CSSProperties}
+    >
+      {VIEWS.map((view, index) => (
         <button
           key={view.mode}
           type="button"
@@ -23,7 +33,7 @@ export function ViewSwitch({ mode, onChoose }: { mode: ViewMode; onChoose: (mode
           onClick={() => onChoose(view.mode)}
         >
           <Icon name={view.icon} size="1.1rem" />
-          <span>{t(view.text)}</span>
+          <span className="view-switch__label">{labels[index]}</span>
         </button>
       ))}
     </div>
