@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { Map as RendererMap } from "maplibre-gl";
+import type { MapHolder } from "../tools/sandbox/mapHandleRenderer.ts";
 import { openStarted, seedStorage } from "./pages.ts";
 
 // What a rider takes in at a glance on a phone: panels as tall as their rows, one figure per
@@ -9,8 +9,6 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 const STOP = "289584";
 const LINE = "500T";
-
-type Held = { ostrelMap: RendererMap };
 
 test("the stop's departures panel ends with its last row", async ({ page }) => {
   await openStarted(page, `/durak?kod=${STOP}`);
@@ -66,7 +64,7 @@ test("a picked bus's map fills the screen to its foot, names the line and shows 
   const drawn = await page.locator(".map-view__canvas").evaluate(
     (element) =>
       new Promise<{ stops: number; route: number; zoom: number }>((done) => {
-        const map = (element as unknown as Held).ostrelMap;
+        const map = (element as unknown as MapHolder).ostrelMap;
         const count = () =>
           done({
             stops: map.queryRenderedFeatures({ layers: ["stops"] }).length,

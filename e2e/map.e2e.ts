@@ -1,24 +1,23 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import type { GeoJSONSource, Map as RendererMap } from "maplibre-gl";
+import type { GeoJSONSource } from "maplibre-gl";
+import type { MapHolder } from "../tools/sandbox/mapHandleRenderer.ts";
 import { openStarted, watchConsole } from "./pages.ts";
 
 // The line map against the sandbox: the real renderer in Chromium (WebGL by SwiftShader), the
-// sandbox's offline base style, and buses that move along the demo edition's routes.
+// sandbox's offline base style, and buses that move along the demo edition's routes. The
+// sandbox build keeps each map on its container (`MapHolder`), which is how these read it.
 
 const LINE = "10";
 
 type Feature = { properties: Record<string, string | number>; geometry: { coordinates: [number, number] } };
-
-/** The map element carries its renderer map for journeys to read. */
-type Held = { ostrelMap: RendererMap };
 
 const mapHandle = (page: Page) => page.locator(".map-view__canvas");
 
 /** The features a source of the shown map holds right now. */
 async function sourceFeatures(page: Page, source: string): Promise<Feature[]> {
   return mapHandle(page).evaluate(async (element, id) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const data = await map.getSource<GeoJSONSource>(id)!.getData();
     return data.features;
   }, source);
@@ -28,13 +27,13 @@ async function sourceFeatures(page: Page, source: string): Promise<Feature[]> {
 async function mapIdle(page: Page): Promise<void> {
   await expect(page.locator(".map-view__loading")).toHaveCount(0, { timeout: 20_000 });
   await page.waitForFunction(() => {
-    const element = document.querySelector(".map-view__canvas") as unknown as Held | null;
+    const element = document.querySelector(".map-view__canvas") as unknown as MapHolder | null;
     return element?.ostrelMap?.isStyleLoaded() === true;
   });
   await mapHandle(page).evaluate(
     (element) =>
       new Promise<void>((done) => {
-        const map = (element as unknown as Held).ostrelMap;
+        const map = (element as unknown as MapHolder).ostrelMap;
         map.once("idle", () => done());
         map.triggerRepaint();
       }),
@@ -45,7 +44,7 @@ async function mapIdle(page: Page): Promise<void> {
 async function busPoint(page: Page, door: string): Promise<{ x: number; y: number }> {
   const box = await mapHandle(page).boundingBox();
   const point = await mapHandle(page).evaluate(async (element, wanted) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const data = await map.getSource<GeoJSONSource>("buses")!.getData();
     const bus = data.features.find((f: Feature) => f.properties.door === wanted);
     const p = map.project(bus.geometry.coordinates);
@@ -60,7 +59,7 @@ async function busPoint(page: Page, door: string): Promise<{ x: number; y: numbe
  */
 async function lookAtLoneBus(page: Page): Promise<string> {
   const door = await mapHandle(page).evaluate(async (element) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const features = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
     // A stale bus has no estimates, so its card would name no next stop.
     const live = features.filter((f) => f.properties.active === 1 && f.properties.stale === 0);
@@ -84,7 +83,7 @@ async function lookAtLoneBus(page: Page): Promise<string> {
 
 const everyStopInView = (page: Page) =>
   mapHandle(page).evaluate(async (element) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const bounds = map.getBounds();
     const data = await map.getSource<GeoJSONSource>("stops")!.getData();
     return (data.features as Feature[]).every((f) => bounds.contains(f.geometry.coordinates));
@@ -164,7 +163,7 @@ test("tapping a bus opens its card, and tapping it again after closing moves the
   // The camera frames the bus and its next stop (marked), clear of the controls and the card.
   const framed = () =>
     mapHandle(page).evaluate(async (element, wanted) => {
-      const map = (element as unknown as Held).ostrelMap;
+      const map = (element as unknown as MapHolder).ostrelMap;
       const buses = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
       const target = (await map.getSource<GeoJSONSource>("picked-stop")!.getData()).features as Feature[];
       const bus = buses.find((f) => f.properties.door === wanted)!;
@@ -183,7 +182,7 @@ test("tapping a bus opens its card, and tapping it again after closing moves the
   // Move the bus out of the framed area, close in so that no other bus (they keep moving) comes
   // within the tap square, then tap it again: the camera frames it again.
   await mapHandle(page).evaluate(async (element, wanted) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const buses = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
     map.jumpTo({ center: buses.find((f) => f.properties.door === wanted)!.geometry.coordinates, zoom: 16.5 });
     map.panBy([170, 0], { duration: 0 });
@@ -234,7 +233,7 @@ test("a tap on a stop with no bus near opens the stop; leaving the Map view remo
   await openMapView(page);
   const box = (await mapHandle(page).boundingBox())!;
   const spot = await mapHandle(page).evaluate(async (element) => {
-    const map = (element as unknown as Held).ostrelMap;
+    const map = (element as unknown as MapHolder).ostrelMap;
     const buses = (await map.getSource<GeoJSONSource>("buses")!.getData()).features as Feature[];
     const stops = (await map.getSource<GeoJSONSource>("stops")!.getData()).features as Feature[];
     for (const stop of stops) {

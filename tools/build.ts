@@ -14,6 +14,7 @@ import { precacheList } from "../src/app/sw/plan.ts";
 import { MANIFEST_FILE, webManifest } from "../src/app/webManifest.ts";
 import { withDownloadHead } from "../src/pages/download/head.ts";
 import { SANDBOX_BUILD_ENV } from "./sandbox/env.ts";
+import { mapHandle } from "./sandbox/mapHandle.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -44,7 +45,7 @@ export async function buildApp({
   const saved = Object.fromEntries(Object.keys(SANDBOX_BUILD_ENV).map((name) => [name, process.env[name]]));
   if (sandbox) Object.assign(process.env, SANDBOX_BUILD_ENV);
   try {
-    return await buildInto(outDir);
+    return await buildInto(outDir, sandbox);
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
@@ -53,7 +54,7 @@ export async function buildApp({
   }
 }
 
-async function buildInto(outDir: string): Promise<BuildResult> {
+async function buildInto(outDir: string, sandbox: boolean): Promise<BuildResult> {
   // The render bundle imports React and friends from node_modules, so it must sit inside the
   // project whatever the output folder is; one folder per process keeps parallel builds apart.
   const ssrDir = join(ROOT, "node_modules/.cache/prerender", String(process.pid));
@@ -61,6 +62,8 @@ async function buildInto(outDir: string): Promise<BuildResult> {
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
     logLevel: "warn",
+    // Journeys read the sandbox build's maps through a handle the production app never holds.
+    plugins: sandbox ? [mapHandle()] : [],
     build: { outDir, emptyOutDir: true },
   });
   await build({

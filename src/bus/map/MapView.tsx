@@ -60,8 +60,6 @@ export function MapView(props: MapViewProps) {
           actions: () => latest.current,
           onReady: () => setReady(true),
         });
-        // Lets a browser journey read what the map holds; nothing in the app uses it.
-        Object.defineProperty(container, "ostrelMap", { value: made.map, configurable: true });
         session.current = made;
         made.update(latest.current);
       })

@@ -15,8 +15,6 @@ export type MapValues = Pick<MapViewProps, "stops" | "route" | "buses" | "select
 export interface MapSession {
   update(values: MapValues): void;
   remove(): void;
-  /** The renderer's map, for tests that read what it holds. */
-  readonly map: RendererMap;
 }
 
 export interface SessionOptions {
@@ -83,7 +81,6 @@ export function createMapSession(lib: Renderer, container: HTMLElement, options:
   });
 
   return {
-    map,
     update(values) {
       latest = values;
       if (ready) draw(values);
