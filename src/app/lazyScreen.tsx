@@ -1,4 +1,5 @@
 import { type ComponentType, use } from "react";
+import { onceRetrying } from "../shell/onceRetrying.ts";
 
 // React's own convention for thenables: once `status` is "fulfilled", `use` takes `value`
 // at once instead of suspending.
@@ -31,17 +32,8 @@ function track<T>(promise: Tracked<T>): Tracked<T> {
  * draws on the first render, so the pre-render draws it whole and hydration finds the same tree.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let pending: Tracked<ComponentType> | undefined;
-  const start = (): Tracked<ComponentType> => {
-    if (pending) return pending;
-    const promise = track(load());
-    pending = promise;
-    // A failed chunk (offline after an update) is tried again on the next visit.
-    promise.catch(() => {
-      if (pending === promise) pending = undefined;
-    });
-    return promise;
-  };
+  // A failed chunk (offline after an update) is tried again on the next visit.
+  const start = onceRetrying<void, ComponentType>(() => track(load()));
   return { start, preload: () => start().then(() => undefined) };
 }
 

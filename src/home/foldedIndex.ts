@@ -1,6 +1,7 @@
 // The folded search index, held once per page. One load at a time; a failed load is forgotten,
 // so the next home screen that opens asks again.
 import type { SearchIndex } from "../netdata/types.ts";
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import { fold } from "../shell/text.ts";
 import { type Forgive, foldIndex } from "./search.ts";
 import type { FoldedIndex } from "./types.ts";
@@ -38,39 +39,29 @@ export interface IndexHolder {
 
 export function createIndexHolder(source: IndexSource): IndexHolder {
   let ready: ReadyIndex | null = null;
-  let pending: Promise<ReadyIndex | null> | null = null;
 
-  async function fetchAndFold(): Promise<ReadyIndex | null> {
-    try {
-      // The forgiving rules' code comes with the index, never with the home screen's first load;
-      // the search waits for neither: until the code is in, it gives the exact results alone.
-      const forgiving = import("./forgivingSearch.ts").catch(() => null);
-      let forgiveNow: Forgive | undefined;
-      const index = await source();
-      if (!index) return null;
-      const folded = await foldIndexInSlices(index);
-      ready = { index, folded, forgive: (...args) => forgiveNow?.(...args) };
-      void forgiving.then((loaded) => {
-        if (!loaded) return;
-        forgiveNow = loaded.forgive;
-        // The forgiving search's words, cut in a task of their own before a keystroke needs them.
-        setTimeout(() => loaded.wordIndexOf(folded), 0);
-      });
-      return ready;
-    } catch {
-      return null;
-    } finally {
-      pending = null;
-    }
-  }
+  // A load that finds no index fails like one that could not read it, so the next one asks again.
+  const fetchAndFold = onceRetrying<void, ReadyIndex>(async () => {
+    // The forgiving rules' code comes with the index, never with the home screen's first load;
+    // the search waits for neither: until the code is in, it gives the exact results alone.
+    const forgiving = import("./forgivingSearch.ts").catch(() => null);
+    let forgiveNow: Forgive | undefined;
+    const index = await source();
+    if (!index) throw new Error("no search index");
+    const folded = await foldIndexInSlices(index);
+    ready = { index, folded, forgive: (...args) => forgiveNow?.(...args) };
+    void forgiving.then((loaded) => {
+      if (!loaded) return;
+      forgiveNow = loaded.forgive;
+      // The forgiving search's words, cut in a task of their own before a keystroke needs them.
+      setTimeout(() => loaded.wordIndexOf(folded), 0);
+    });
+    return ready;
+  });
 
   return {
     ready: () => ready,
-    load() {
-      if (ready) return Promise.resolve(ready);
-      pending ??= fetchAndFold();
-      return pending;
-    },
+    load: () => (ready ? Promise.resolve(ready) : fetchAndFold().catch(() => null)),
   };
 }
 

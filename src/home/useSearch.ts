@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
+import { useLandingEffect } from "../shell/useLandingEffect.ts";
 import { loadIndex, type ReadyIndex, readyIndex } from "./foldedIndex.ts";
 import { search } from "./search.ts";
 import type { SearchResult } from "./types.ts";
@@ -21,24 +22,24 @@ function useReadyIndex(attempt: string): ReadyIndex | null | typeof INDEX_FAILED
   // Changes only after a failure, so typing never restarts a load that is on its way.
   const retryKey = failedAt === null ? null : attempt;
   const waiting = failedAt !== null && failedAt === attempt;
-  useEffect(() => {
-    if (ready || waiting) return;
-    let shown = true;
-    const timer = setTimeout(
-      () => {
-        void loadIndex().then((loaded) => {
-          if (!shown) return;
-          if (loaded) setReady(loaded);
-          else setFailedAt(latest.current);
-        });
-      },
-      retryKey === null ? INDEX_DELAY_MS : 0,
-    );
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [ready, waiting, retryKey]);
+  useLandingEffect(
+    (landing) => {
+      if (ready || waiting) return;
+      const timer = setTimeout(
+        () => {
+          void loadIndex().then(
+            landing((loaded: ReadyIndex | null) => {
+              if (loaded) setReady(loaded);
+              else setFailedAt(latest.current);
+            }),
+          );
+        },
+        retryKey === null ? INDEX_DELAY_MS : 0,
+      );
+      return () => clearTimeout(timer);
+    },
+    [ready, waiting, retryKey],
+  );
   return ready ?? (waiting ? INDEX_FAILED : null);
 }
 

@@ -1,10 +1,15 @@
 // The local API as screens call it: one function per path, which builds the path and checks
 // that the answer has the record's shape before any screen draws it. The local API itself (and
 // the live engine with it) is loaded on first use, from here alone.
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import type { BoardAnswer, LineLive, StopAnswer } from "./types.ts";
 
-/** The local API module, loaded once on first use. */
-export const loadLocalApi = () => import("./api.ts");
+/**
+ * The local API module, loaded on first use. Every caller shares the one load (a failed one is
+ * tried again by the next call), so at most one import of it is ever under way: Vitest's module
+ * mocks hand the real module to the later of two overlapping imports (vitest-dev/vitest#7040).
+ */
+export const loadLocalApi = onceRetrying<void, typeof import("./api.ts")>(() => import("./api.ts"));
 
 type Guard<T> = (value: unknown) => value is T;
 

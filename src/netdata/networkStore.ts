@@ -10,6 +10,7 @@
 // Likewise nearby stops read the few cells of the map around the position, and the whole stops
 // table only where the edition has no cells.
 import { now } from "../shell/clock.ts";
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import { DataUnavailable } from "./dataFetch.ts";
 import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./fileName.ts";
 import { boxAround, nearestByScan } from "./nearScan.ts";
@@ -63,9 +64,7 @@ const MAX_NEARBY_CELLS = 36;
 export function createNetworkStore(read: DataReader, remote?: StopTables): NetworkStore {
   let tables = remote;
   const memo = new Map<string, Promise<unknown | undefined>>();
-  const codeMaps = new Map<string, Promise<Map<string, unknown>>>();
   const stopLineLists = new Map<string, StopLine[]>();
-  let searchIndex: Promise<SearchIndex | undefined> | undefined;
 
   const failedAt = new Map<string, number>();
 
@@ -89,20 +88,6 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     return outcome(name).catch(() => undefined);
   }
 
-  /** A memo entry built on a file read, forgotten when the read failed so the next call builds it again. */
-  function remembered<K, T>(table: Map<K, Promise<T>>, key: K, build: () => Promise<T>): Promise<T> {
-    let held = table.get(key);
-    if (!held) {
-      const built = build();
-      held = built;
-      table.set(key, built);
-      built.catch(() => {
-        if (table.get(key) === built) table.delete(key);
-      });
-    }
-    return held;
-  }
-
   // Asks the stop tables while they answer; from their first `TablesGone` on, the store itself.
   function viaTables<T>(ask: (t: StopTables) => Promise<T>, here: () => Promise<T>): Promise<T> {
     const held = tables;
@@ -114,13 +99,12 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     });
   }
 
+  // What is built on a file read is built once, and again on the next call when the read failed.
   // Each stop is asked once: a later call answers with the same record, or the same none.
-  const stopsAsked = new Map<string, Promise<StopRecord | undefined>>();
-  function getStop(code: string): Promise<StopRecord | undefined> {
-    return remembered(stopsAsked, code, () =>
+  const getStop = onceRetrying(
+    (code: string): Promise<StopRecord | undefined> =>
       sliceOf(code).then((slice) => (slice ? slice.stops.get(code) : wholeTableStop(code))),
-    );
-  }
+  );
 
   function wholeTableStop(code: string): Promise<StopRecord | undefined> {
     return viaTables(
@@ -129,22 +113,17 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     );
   }
 
-  const slices = new Map<string, Promise<HeldSlice | undefined>>();
-  function sliceOf(code: string): Promise<HeldSlice | undefined> {
-    const name = stopSliceFile(code);
-    return remembered(slices, name, () => outcome(name).then(heldSlice));
-  }
+  const slice = onceRetrying((name: string) => outcome(name).then(heldSlice));
+  const sliceOf = (code: string): Promise<HeldSlice | undefined> => slice(stopSliceFile(code));
 
   async function loadList<T>(name: string): Promise<T[]> {
     const value = await loadData(name);
     return Array.isArray(value) ? (value as T[]) : [];
   }
 
-  function codeMap(name: string): Promise<Map<string, unknown>> {
-    return remembered(codeMaps, name, () =>
-      outcome(name).then((value) => indexByCode(Array.isArray(value) ? value : [])),
-    );
-  }
+  const codeMap = onceRetrying((name: string) =>
+    outcome(name).then((value) => indexByCode(Array.isArray(value) ? value : [])),
+  );
 
   async function linesAtStop(code: string): Promise<StopLine[]> {
     const known = stopLineLists.get(code);
@@ -239,6 +218,11 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     }
   }
 
+  /** Fails with `DataUnavailable` when the index could not be had this time, so search can say so. */
+  const searchIndexFile = onceRetrying<void, SearchIndex | undefined>(() =>
+    outcome("search-index.json").then(wholeIndex),
+  );
+
   return {
     loadData,
     getLine: async (code) => (await codeMap("lines.json")).get(code) as LineRecord | undefined,
@@ -249,18 +233,6 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     nearbyStops,
     searchIndexFile,
   };
-
-  /** Fails with `DataUnavailable` when the index could not be had this time, so search can say so. */
-  function searchIndexFile(): Promise<SearchIndex | undefined> {
-    if (!searchIndex) {
-      const loading = outcome("search-index.json").then(wholeIndex);
-      searchIndex = loading;
-      loading.catch(() => {
-        if (searchIndex === loading) searchIndex = undefined;
-      });
-    }
-    return searchIndex;
-  }
 }
 
 /** A slice as the store holds it: its stops by code, its stop-lines table as read. */

@@ -1,19 +1,11 @@
 // The ferry timetable document comes with the app; it is parsed the first time a ferry screen
 // needs it, in a chunk of its own, and held afterwards.
+import { onceRetrying } from "../shell/onceRetrying.ts";
 import type { FerryLine, FerryTimetable } from "./types.ts";
 
-let loading: Promise<FerryTimetable> | null = null;
-
-export function ferryTimetable(): Promise<FerryTimetable> {
-  if (!loading) {
-    const pending = import("./ferry-timetable.json").then((module) => module.default as FerryTimetable);
-    loading = pending;
-    pending.catch(() => {
-      if (loading === pending) loading = null;
-    });
-  }
-  return loading;
-}
+export const ferryTimetable = onceRetrying<void, FerryTimetable>(() =>
+  import("./ferry-timetable.json").then((module) => module.default as FerryTimetable),
+);
 
 /** The line with exactly this slug (letter case matters), or null. */
 export function ferryLineOf(document: FerryTimetable, slug: string): FerryLine | null {

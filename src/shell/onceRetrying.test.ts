@@ -23,4 +23,9 @@ describe("onceRetrying", () => {
     await expect(throwing("y")).rejects.toThrow("thrown");
     await expect(throwing("y")).rejects.toThrow("thrown");
   });
+
+  it("hands back the load's own promise, whatever it carries", () => {
+    const marked = Object.assign(Promise.resolve(1), { status: "pending" });
+    expect(onceRetrying(() => marked)(undefined)).toBe(marked);
+  });
 });

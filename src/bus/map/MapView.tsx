@@ -8,6 +8,8 @@ import boldLatinExt from "@fontsource/noto-sans/files/noto-sans-latin-ext-700-no
 import type { StyleSpecification } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { useEffect, useRef, useState } from "react";
+import { onceRetrying } from "../../shell/onceRetrying.ts";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { serviceUrl } from "../../upstream/settings.ts";
 import { withOwnFonts } from "./ownFonts.ts";
 import { createMapSession, type MapSession, type Renderer } from "./session.ts";
@@ -15,20 +17,14 @@ import type { MapViewProps } from "./types.ts";
 import "maplibre-gl/dist/maplibre-gl.css";
 import "./MapView.css";
 
-let renderer: Promise<Renderer> | undefined;
-
-function loadRenderer(): Promise<Renderer> {
-  renderer ??= import("maplibre-gl").then((lib) => {
+// A failed load (offline after an update) is tried again by the next map.
+const loadRenderer = onceRetrying<void, Renderer>(() =>
+  import("maplibre-gl").then((lib) => {
     // The worker comes from the app's own files, never from a blob the policy would refuse.
     lib.setWorkerUrl(workerUrl);
     return lib;
-  });
-  // A failed load (offline after an update) is tried again by the next map.
-  renderer.catch(() => {
-    renderer = undefined;
-  });
-  return renderer;
-}
+  }),
+);
 
 // The font files are part of the app: the map's text never comes from the tile service.
 const OWN_FONTS = {
@@ -47,27 +43,27 @@ export function MapView(props: MapViewProps) {
   latest.current = props;
   const [ready, setReady] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
+  useLandingEffect((landing) => {
     let made: MapSession | null = null;
     loadRenderer()
-      .then((lib) => {
-        const container = area.current;
-        if (!shown || !container) return;
-        made = createMapSession(lib, container, {
-          styleUrl: styleUrl(),
-          transformStyle: ownLettering,
-          actions: () => latest.current,
-          onReady: () => setReady(true),
-        });
-        session.current = made;
-        made.update(latest.current);
-      })
+      .then(
+        landing((lib: Renderer) => {
+          const container = area.current;
+          if (!container) return;
+          made = createMapSession(lib, container, {
+            styleUrl: styleUrl(),
+            transformStyle: ownLettering,
+            actions: () => latest.current,
+            onReady: () => setReady(true),
+          });
+          session.current = made;
+          made.update(latest.current);
+        }),
+      )
       .catch(() => {
         // No renderer (offline, or no WebGL): the loading text stays, the screen around works on.
       });
     return () => {
-      shown = false;
       session.current = null;
       made?.remove();
     };

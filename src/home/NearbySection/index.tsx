@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { loadLocalApi } from "../../live/localCalls.ts";
 import type { NearStop } from "../../live/types.ts";
 import { SectionTitle } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
-import { findNearby } from "../nearby.ts";
+import { useAskLanding } from "../../shell/useLandingEffect.ts";
+import { findNearby, type NearbyOutcome } from "../nearby.ts";
 import type { NearbyState } from "../types.ts";
 import { NearbyRow } from "./NearbyRow.tsx";
 import "./style.css";
@@ -19,21 +20,17 @@ export function NearbySection() {
   const t = useT();
   const [state, setState] = useState<NearbyState>("idle");
   const [stops, setStops] = useState<NearStop[]>([]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const ask = useAskLanding();
 
   const locate = () => {
+    const landing = ask();
     setState("locating");
-    void findNearby(deviceGeolocation(), stopsNear).then((outcome) => {
-      if (!shown.current) return;
-      if (outcome.stops) setStops(outcome.stops);
-      setState(outcome.state);
-    });
+    void findNearby(deviceGeolocation(), stopsNear).then(
+      landing((outcome: NearbyOutcome) => {
+        if (outcome.stops) setStops(outcome.stops);
+        setState(outcome.state);
+      }),
+    );
   };
 
   const refresh =

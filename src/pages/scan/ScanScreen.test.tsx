@@ -89,6 +89,7 @@ describe("ScanScreen", () => {
     resolveStop.mockImplementationOnce(() => new Promise((done) => (answer = done)));
     const { history, unmount } = open();
     act(() => camera.onText("205421"));
+    await vi.waitFor(() => expect(resolveStop).toHaveBeenCalled());
     unmount();
     expect(release).toHaveBeenCalledTimes(1);
     answer("205421");

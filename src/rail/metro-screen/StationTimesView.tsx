@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useState } from "react";
 import { Led, Toward } from "../../shell/components/index.ts";
 import { type Translate, useT } from "../../shell/i18n/index.ts";
+import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import type { DirectionTimes } from "../types.ts";
 import { askStationTimes } from "./askTimes.ts";
 import { timesLine } from "./timesLine.ts";
@@ -17,19 +18,18 @@ export interface StationTimesViewProps {
 export function StationTimesView({ station, line }: StationTimesViewProps) {
   const t = useT();
   const [state, setState] = useState<TimesState>({ kind: "loading" });
-  useEffect(() => {
-    const stop = new AbortController();
-    setState({ kind: "loading" });
-    askStationTimes(station, line, stop.signal).then(
-      (times) => {
-        if (!stop.signal.aborted) setState({ kind: "done", times });
-      },
-      () => {
-        if (!stop.signal.aborted) setState({ kind: "error" });
-      },
-    );
-    return () => stop.abort();
-  }, [station, line]);
+  useLandingEffect(
+    (landing) => {
+      const stop = new AbortController();
+      setState({ kind: "loading" });
+      askStationTimes(station, line, stop.signal).then(
+        landing((times: DirectionTimes[]) => setState({ kind: "done", times })),
+        landing(() => setState({ kind: "error" })),
+      );
+      return () => stop.abort();
+    },
+    [station, line],
+  );
 
   // A polite live region, so that the answer is read out when it replaces the waiting text.
   return <div aria-live="polite">{content(state, t)}</div>;

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from "react";
+import { useLandingLayoutEffect } from "../useLandingEffect.ts";
 import { currentLang, setLang, subscribeLang, whenTableReady } from "./langStore.ts";
 import { DEFAULT_LANG, dirOf } from "./langs.ts";
 import { translate } from "./translate.ts";
@@ -21,17 +22,14 @@ const LangContext = createContext<LangState>(bind(DEFAULT_LANG));
  */
 export function LangProvider({ children }: { children?: ReactNode }) {
   const [lang, setCurrent] = useState<Lang>(DEFAULT_LANG);
-  useLayoutEffect(() => {
-    let mounted = true;
+  useLandingLayoutEffect((landing) => {
     const unsubscribe = subscribeLang(setCurrent);
     const lang = currentLang();
-    whenTableReady(lang, () => {
-      if (mounted) setCurrent(lang);
-    });
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
+    whenTableReady(
+      lang,
+      landing(() => setCurrent(lang)),
+    );
+    return unsubscribe;
   }, []);
   useLayoutEffect(() => {
     const root = document.documentElement;
