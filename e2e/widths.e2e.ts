@@ -5,7 +5,8 @@ import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
 
 // Every screen at a small phone's width in every language: nothing may make the page scroll
 // sideways, neither a long translation nor large text; the line screen's view tabs keep each
-// word of their labels whole, and the stop board shows its destinations whole.
+// word of their labels whole, the weather's days their names and figures, and the stop board
+// its destinations.
 
 /** The screens that need a subject, opened on one; the others as they are. */
 const SUBJECTS: Record<string, string> = {
@@ -60,6 +61,10 @@ for (const { width, size } of WIDTHS) {
         const { extra, culprits } = await overflow(page);
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
         if (path === "/hat") broken.push(...(await brokenWords(page, ".view-switch__label")));
+        if (path === "/") {
+          const cut = await overflowing(page, ".weather__day > .fit-label");
+          if (cut > 0) wide.push(`/: ${cut} names or figures of the forecast's days wider than their day`);
+        }
         if (path === "/durak") {
           const cut = await overflowing(page, ".stop-group__dest");
           if (cut > 0) wide.push(`/durak: ${cut} destinations cut on the board`);

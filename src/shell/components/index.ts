@@ -4,6 +4,7 @@ export { badgeInk } from "./badgeInk.ts";
 export { DataPending } from "./DataPending.tsx";
 export { DoorNo } from "./DoorNo.tsx";
 export { Footer } from "./Footer.tsx";
+export { fitLabels } from "./fitLabels.ts";
 export { Led, type LedProps } from "./Led.tsx";
 export { type CodeSize, codeCells, LineCode, type LineCodeProps } from "./LineCode.tsx";
 export { LiveDot } from "./LiveDot.tsx";

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { fitLabels } from "../../../shell/components/index.ts";
 import type { MessageKey } from "../../../shell/i18n/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { Icon } from "../../../shell/icons.tsx";
@@ -10,30 +10,22 @@ const VIEWS: readonly { mode: ViewMode; icon: string; text: MessageKey }[] = [
   { mode: "map", icon: "map", text: "line.map" },
 ];
 
-/** The longest label's length: the style sizes all three labels alike, to fit the longest word. */
-const longestLabel = (labels: readonly string[]): number =>
-  Math.max(...labels.map((label) => [...label].length));
-
 export function ViewSwitch({ mode, onChoose }: { mode: ViewMode; onChoose: (mode: ViewMode) => void }) {
   const t = useT();
   const labels = VIEWS.map((view) => t(view.text));
   return (
-    <div
-      className="view-switch"
-      role="tablist"
-      style={{ "--label-chars": longestLabel(labels) } as CSSProperties}
-    >
+    <div className="view-switch" role="tablist" style={fitLabels(labels)}>
       {VIEWS.map((view, index) => (
         <button
           key={view.mode}
           type="button"
           role="tab"
           aria-selected={view.mode === mode}
-          className="view-switch__tab"
+          className="view-switch__tab fit-box"
           onClick={() => onChoose(view.mode)}
         >
           <Icon name={view.icon} size="1.1rem" />
-          <span className="view-switch__label">{labels[index]}</span>
+          <span className="view-switch__label fit-label">{labels[index]}</span>
         </button>
       ))}
     </div>
