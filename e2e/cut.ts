@@ -40,3 +40,17 @@ export const brokenWords = (page: Page, selector: string) =>
       return broken;
     }),
   );
+
+/** The elements that stick out sideways of the nearest enclosing `box`, e.g. a button out of its card. */
+export const outOfBox = (page: Page, selector: string, box: string) =>
+  page.locator(selector).evaluateAll(
+    (elements, boxSelector) =>
+      elements
+        .filter((element) => {
+          const outer = element.parentElement?.closest(boxSelector)?.getBoundingClientRect();
+          const inner = element.getBoundingClientRect();
+          return outer !== undefined && (inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5);
+        })
+        .map((element) => element.textContent),
+    box,
+  );

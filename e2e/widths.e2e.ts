@@ -1,12 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { LANGS } from "../src/shell/i18n/langs.ts";
-import { brokenWords, overflowing } from "./cut.ts";
+import { brokenWords, outOfBox, overflowing } from "./cut.ts";
 import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
 
 // Every screen at a small phone's width in every language: nothing may make the page scroll
 // sideways, neither a long translation nor large text; the line screen's view tabs keep each
-// word of their labels whole, the weather's days their names and figures, and the stop board
-// its destinations.
+// word of their labels whole, the weather's days their names and figures, the stop board its
+// destinations, and the settings' buttons stay inside their cards.
 
 /** The screens that need a subject, opened on one; the others as they are. */
 const SUBJECTS: Record<string, string> = {
@@ -64,6 +64,11 @@ for (const { width, size } of WIDTHS) {
         if (path === "/") {
           const cut = await overflowing(page, ".weather__day > .fit-label");
           if (cut > 0) wide.push(`/: ${cut} names or figures of the forecast's days wider than their day`);
+        }
+        if (path === "/ayarlar") {
+          const out = await outOfBox(page, ".choice__option, .settings__danger", ".settings__group");
+          const cut = await overflowing(page, ".choice__option");
+          if (out.length + cut > 0) wide.push(`/ayarlar: ${[...out, `${cut} cut`].join(", ")}`);
         }
         if (path === "/durak") {
           const cut = await overflowing(page, ".stop-group__dest");
