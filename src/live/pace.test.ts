@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PaceLearner, STRETCH_SEGMENTS } from "./pace.ts";
-import { minuteMarks, minutesFromStart, segmentMinutes } from "./speed.ts";
-import { stopsAt } from "./testLines.ts";
+import { minuteMarks, segmentMinutes } from "./speed.ts";
+import { minutesFromStart, stopsAt } from "./testLines.ts";
 import { buildTrack } from "./track.ts";
 import type { Track } from "./types.ts";
 

@@ -36,8 +36,6 @@ export interface LocalApiParts {
   now?: Clock;
 }
 
-export type { RouteWithTrips } from "./lineservices.ts";
-
 const LINE_LIVE = /^\/api\/lines\/([^/]+)\/live$/;
 const STOP = /^\/api\/stops\/([^/]+)$/;
 

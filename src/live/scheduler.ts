@@ -108,5 +108,3 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
 
   return { loadLineVehicles, isFresh, holds, heldAt, snapshots };
 }
-
-export type Scheduler = ReturnType<typeof createScheduler>;

@@ -46,11 +46,6 @@ export function minuteMarks(track: Track): number[] {
   return marks;
 }
 
-/** Model minutes from the track's first stop to a progress point (clamped to the track). */
-export function minutesFromStart(track: Track, km: number): number {
-  return minutesAt(track, minuteMarks(track), km);
-}
-
 /**
  * Minutes from the track's first stop to a progress point by running `marks` (the model's, or
  * the learnt pace's) at each stop: exact within a segment, where the speed is one.

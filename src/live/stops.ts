@@ -102,5 +102,3 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
 
   return { stopInfo, stopAnswer, boardAnswer, stopsNear, resolveStop };
 }
-
-export type StopAnswers = ReturnType<typeof createStopAnswers>;

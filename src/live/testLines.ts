@@ -2,6 +2,8 @@
 // great-circle kilometre is exactly one kilometre of latitude.
 import type { Dir, LineStop } from "../netdata/types.ts";
 import type { VehiclePosition } from "../upstream/types.ts";
+import { minuteMarks, minutesAt } from "./speed.ts";
+import type { Track } from "./types.ts";
 
 export const KM_PER_DEG = 6371 * (Math.PI / 180);
 export const BASE = { lat: 41, lon: 29 };
@@ -10,6 +12,11 @@ export const BASE = { lat: 41, lon: 29 };
 export function pointAt(km: number, eastKm = 0): { lat: number; lon: number } {
   const lat = BASE.lat + km / KM_PER_DEG;
   return { lat, lon: BASE.lon + eastKm / (KM_PER_DEG * Math.cos((lat * Math.PI) / 180)) };
+}
+
+/** Model minutes from the track's first stop to a progress point (clamped to the track). */
+export function minutesFromStart(track: Track, km: number): number {
+  return minutesAt(track, minuteMarks(track), km);
 }
 
 /** Stops of one direction at the given kilometres along the meridian. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { projectOnSegment } from "../netdata/geometry.ts";
-import { minutesFromStart, minutesToStop, segmentMinutes } from "./speed.ts";
-import { pointAt, stopsAt } from "./testLines.ts";
+import { minutesToStop, segmentMinutes } from "./speed.ts";
+import { minutesFromStart, pointAt, stopsAt } from "./testLines.ts";
 import { buildTrack, placeOnTrack } from "./track.ts";
 import type { Track } from "./types.ts";
 

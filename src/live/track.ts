@@ -50,6 +50,3 @@ export function placeOnTrack(track: Track, position: LatLon, lastKm: number | nu
   }
   return best && best.offKm <= MAX_OFF_KM ? best : null;
 }
-
-export { PaceLearner } from "./pace.ts";
-export { minutesToStop, segmentMinutes } from "./speed.ts";

@@ -4,7 +4,7 @@ import { fetchDataReader } from "./dataFetch.ts";
 import { createNetworkStore } from "./networkStore.ts";
 import { pageStopTables } from "./stopTables.ts";
 
-export { DATA_REQUEST, DATA_ROOT, DataUnavailable } from "./dataFetch.ts";
+export { DATA_ROOT, DataUnavailable } from "./dataFetch.ts";
 export { lineFileName } from "./fileName.ts";
 export { createNetworkStore, type DataReader, type NetworkStore } from "./networkStore.ts";
 

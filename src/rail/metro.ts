@@ -1,9 +1,4 @@
-// The rail client as the rest of the app uses it. The station times route of the local API is
-// registered by whoever asks for station times (`registerMetroRoute`).
+// The rail client as a line's screen loads it, in a chunk of its own. Station times come through
+// the local API's route instead, which whoever asks for them registers (`registerMetroRoute`).
 
-export { metroCall } from "./metroCall.ts";
-export { metroDirections, metroLine, metroLines, metroStations, metroStatuses } from "./metroLists.ts";
-export { metroTimesAnswer, registerMetroRoute } from "./metroRoute.ts";
-export { metroTimetable } from "./metroTimetable.ts";
-export { stationTimes } from "./stationTimes.ts";
-export type { DirectionTimes, MetroDirection, MetroLine, MetroNotice, MetroStation } from "./types.ts";
+export { metroLine, metroStations, metroStatuses } from "./metroLists.ts";

@@ -1,10 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MetroError } from "../upstream/errors.ts";
 import { metroCall } from "./metroCall.ts";
-import { gateLoad } from "./metroGate.ts";
+import { GATE_SIZE } from "./metroGate.ts";
 import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Holds every request the fake service gets until the test answers it. */
+function heldMetro() {
+  const held: Array<ReturnType<typeof deferred<FakeAnswer>>> = [];
+  const { seen } = fakeMetro(() => {
+    const answer = deferred<FakeAnswer>();
+    held.push(answer);
+    return answer.promise;
+  });
+  return { held, seen };
+}
+
+/** No place of the gate is left taken: as many calls as it admits all reach the service at once. */
+async function expectGateFree(): Promise<void> {
+  const { held, seen } = heldMetro();
+  const calls = Array.from({ length: GATE_SIZE }, (_, i) => metroCall(`GetDirectionById/${i}`));
+  await flush();
+  expect(seen).toHaveLength(GATE_SIZE);
+  for (const answer of held) answer.resolve(okData([]));
+  await Promise.all(calls);
+}
 
 beforeEach(() => {
   resetRegistry();
@@ -55,16 +76,11 @@ describe("metroCall", () => {
       return answer;
     });
     await expect(metroCall("GetLines")).rejects.toThrow(message);
-    expect(gateLoad()).toEqual({ inFlight: 0, waiting: 0 });
+    await expectGateFree();
   });
 
   it("keeps at most six requests in flight and releases waiters first in, first out", async () => {
-    const held: Array<ReturnType<typeof deferred<FakeAnswer>>> = [];
-    const { seen } = fakeMetro(() => {
-      const answer = deferred<FakeAnswer>();
-      held.push(answer);
-      return answer.promise;
-    });
+    const { held, seen } = heldMetro();
     const calls = Array.from({ length: 9 }, (_, i) =>
       metroCall(`GetDirectionById/${i}`).catch((e: Error) => e),
     );
@@ -72,7 +88,6 @@ describe("metroCall", () => {
     expect(seen.map((request) => request.path)).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => `GetDirectionById/${i}`),
     );
-    expect(gateLoad()).toEqual({ inFlight: 6, waiting: 3 });
 
     held[2].resolve({ status: 500, text: "" }); // a failure hands its place over too
     await flush();
@@ -84,11 +99,10 @@ describe("metroCall", () => {
       "GetDirectionById/7",
       "GetDirectionById/8",
     ]);
-    expect(gateLoad()).toEqual({ inFlight: 6, waiting: 0 });
 
     for (const answer of held) answer.resolve(okData([]));
     await Promise.all(calls);
-    expect(gateLoad()).toEqual({ inFlight: 0, waiting: 0 });
     expect(await calls[2]).toEqual(new MetroError("metro GetDirectionById/2 500"));
+    await expectGateFree();
   });
 });

@@ -28,9 +28,3 @@ export function leaveGate(): void {
   if (next) next();
   else held.inFlight = Math.max(0, held.inFlight - 1);
 }
-
-/** Requests in flight and callers waiting, for tests and benchmarks. */
-export function gateLoad(): { inFlight: number; waiting: number } {
-  const held = gate();
-  return { inFlight: held.inFlight, waiting: held.waiting.length };
-}

@@ -40,12 +40,12 @@ describe("/api/metro/times", () => {
     },
   );
 
-  it("registers only when asked to, not on importing the client", async () => {
+  it("registers only when asked to, not on importing its module", async () => {
     resetRegistry();
     vi.resetModules();
-    const client = await import("./metro.ts");
+    const route = await import("./metroRoute.ts");
     expect(registeredRoute(METRO_TIMES_PATH)).toBeUndefined();
-    client.registerMetroRoute();
+    route.registerMetroRoute();
     expect(registeredRoute(METRO_TIMES_PATH)).toBeTypeOf("function");
   });
 });

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   clearFavorites,
   FAVS_KEY,
-  forgetFavoritesCopy,
   readFavorites,
   subscribeFavorites,
   toggleLine,
@@ -14,10 +13,11 @@ import { useFavorites } from "./useFavorites.ts";
 
 const stored = () => localStorage.getItem(FAVS_KEY);
 
+/** The stored text as another window left it: the page's copy is read anew. */
 function startWith(text: string | null) {
   localStorage.clear();
   if (text !== null) localStorage.setItem(FAVS_KEY, text);
-  forgetFavoritesCopy();
+  window.dispatchEvent(new StorageEvent("storage", { key: FAVS_KEY }));
 }
 
 beforeEach(() => startWith(null));

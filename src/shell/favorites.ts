@@ -125,8 +125,3 @@ export function subscribeFavorites(listener: Listener): () => void {
     globalThis.removeEventListener?.("storage", onStorage);
   };
 }
-
-/** Forgets the in-memory copy, as a fresh page would start; for tests. */
-export function forgetFavoritesCopy(): void {
-  copy = null;
-}

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { now } from "./clock.ts";
 import { type Ask, createPoller, type PollView } from "./poller.ts";
 
-export { minutesSince, type PollState, type PollView } from "./poller.ts";
+export { minutesSince, type PollView } from "./poller.ts";
 
 /** The current instant, read again on every tick. */
 export function useNow(interval = 5000): number {

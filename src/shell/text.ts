@@ -1,6 +1,6 @@
 import type { MessageKey, Translate } from "./i18n/index.ts";
 
-export { ferryPath, linePath, metroPath, type QueryEntry, stopPath } from "./paths.ts";
+export { ferryPath, linePath, metroPath, stopPath } from "./paths.ts";
 
 export const APP_NAME = "Ostrel";
 export const APP_VERSION = "0.5.1";

@@ -7,9 +7,6 @@ import { type DemoScale, isScale } from "./demo/scales.ts";
 import { writeEdition } from "./edition/writer.ts";
 import type { EditionSummary } from "./types.ts";
 
-export type { DemoScale } from "./demo/scales.ts";
-export type { EditionSummary } from "./types.ts";
-
 export const DEFAULT_SEED = 2026;
 
 export interface DemoOptions {

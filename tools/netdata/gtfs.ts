@@ -13,9 +13,6 @@ import { openFeed } from "./gtfs/feed.ts";
 import type { ZipLimits } from "./gtfs/zip.ts";
 import type { EditionSummary } from "./types.ts";
 
-export { EditionCheckError } from "./edition/replace.ts";
-export { FeedError } from "./gtfs/feed.ts";
-
 export interface GtfsSummary extends EditionSummary, GtfsReport {}
 
 export interface GtfsOptions {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FAVS_KEY, forgetFavoritesCopy, toggleLine, toggleStop } from "../../shell/favorites.ts";
+import { FAVS_KEY, toggleLine, toggleStop } from "../../shell/favorites.ts";
 import { LangProvider } from "../../shell/i18n/index.ts";
 import { SettingsScreen } from "./SettingsScreen.tsx";
 import { SIZE_KEY, STARTUP_SCRIPT } from "./textSize.ts";
@@ -23,7 +23,8 @@ const pressed = (group: string) =>
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
-  forgetFavoritesCopy();
+  // As another window clearing the storage: the page's copy of the favourites is read anew.
+  window.dispatchEvent(new StorageEvent("storage", { key: null }));
   document.documentElement.removeAttribute("data-size");
   // biome-ignore lint/suspicious/noDocumentCookie: the language lives in this cookie
   document.cookie = "lang=; max-age=0; path=/";

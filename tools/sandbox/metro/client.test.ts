@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { stationTimes } from "../../../src/rail/metro.ts";
+import { stationTimes } from "../../../src/rail/stationTimes.ts";
 import { type TestSandbox, testSandbox } from "../testServer.ts";
 import { loadRailNetwork } from "./network.ts";
 
