@@ -1,5 +1,4 @@
 import { defineConfig } from "vitest/config";
-import "./tools/test/nodeCompat.ts";
 
 // Unit and component tests sit beside the code. Component tests opt into a DOM with
 // `// @vitest-environment happy-dom` at the top of the file.
@@ -9,7 +8,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     pool: "forks",
-    setupFiles: ["tools/test/nodeCompat.ts", "tools/test/asyncWait.ts", "src/shell/i18n/testTables.ts"],
+    setupFiles: ["tools/test/asyncWait.ts", "src/shell/i18n/testTables.ts"],
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },
