@@ -3,6 +3,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { chromium, type Page } from "@playwright/test";
 import { lineFileName } from "../src/netdata/fileName.ts";
 import { linePath, stopPath } from "../src/shell/paths.ts";
@@ -91,5 +92,14 @@ export async function takeShots({ build = true }: { build?: boolean } = {}): Pro
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await takeShots({ build: !process.argv.includes("--no-build") });
+  let build = true;
+  try {
+    build = !parseArgs({ options: { "no-build": { type: "boolean" } }, strict: true }).values["no-build"];
+  } catch (error) {
+    console.error(
+      `${error instanceof Error ? error.message : String(error)}; usage: npm run shots [-- --no-build]`,
+    );
+    process.exit(1);
+  }
+  await takeShots({ build });
 }

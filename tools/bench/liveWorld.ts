@@ -7,6 +7,7 @@
 // The sandbox transport is global to the process, so one process runs one world at a time; the
 // benchmark runs windows in child processes (this file is their entry point).
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { createCallBudget, type KeyValueStorage } from "../../src/live/budget.ts";
 import { createLiveEngine } from "../../src/live/engine.ts";
 import { createLocalApi } from "../../src/live/router.ts";
@@ -305,7 +306,8 @@ export async function runWorld(job: WorldJob): Promise<RunTally[]> {
 
 // As a child process: the job as JSON in the first argument, the tallies as JSON on stdout.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const job = JSON.parse(process.argv[2] ?? "{}") as WorldJob;
+  const [text = "{}"] = parseArgs({ allowPositionals: true, strict: true }).positionals;
+  const job = JSON.parse(text) as WorldJob;
   const tallies = await runWorld(job);
   process.stdout.write(JSON.stringify(tallies));
   process.exit(0);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { suiteNames, table } from "./run.ts";
+import { benchFilter, suiteNames, table } from "./run.ts";
 
 it("finds the suites by file name, filtered by a part of the name", () => {
   const dir = mkdtempSync(join(tmpdir(), "bench-"));
@@ -15,6 +15,15 @@ it("finds the suites by file name, filtered by a part of the name", () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+it.each([
+  [[], undefined],
+  [["stop"], "stop"],
+  [["stop", "bus"], null],
+  [["--fast"], null],
+])("reads the command line %j as the filter %j", (args, filter) => {
+  expect(benchFilter(args)).toBe(filter);
 });
 
 it("prints one aligned row per figure, saying whether each target was met", () => {

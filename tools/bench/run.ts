@@ -4,6 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -69,6 +70,16 @@ function earlier(): BenchResults | undefined {
   }
 }
 
+/** The one filter the command line may give; null for anything else. */
+export function benchFilter(args: string[]): string | undefined | null {
+  try {
+    const { positionals } = parseArgs({ args, allowPositionals: true, strict: true });
+    return positionals.length > 1 ? null : positionals[0];
+  } catch {
+    return null;
+  }
+}
+
 async function main(filter: string | undefined): Promise<number> {
   const names = suiteNames(HERE, filter);
   if (names.length === 0) {
@@ -104,5 +115,10 @@ async function main(filter: string | undefined): Promise<number> {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   // A suite that left a server or timer behind must not keep the run alive once all is written.
-  process.exit(await main(process.argv[2]));
+  const filter = benchFilter(process.argv.slice(2));
+  if (filter === null) {
+    console.error("usage: npm run bench [-- <filter>]");
+    process.exit(1);
+  }
+  process.exit(await main(filter));
 }

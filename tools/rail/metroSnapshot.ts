@@ -4,6 +4,7 @@
 // service sends them; the file is only replaced when both lists came back whole.
 import { rename, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { listOf, metroCall } from "../../src/rail/metroCall.ts";
 import type { MetroFallback, RawMetroLine, RawMetroStation } from "../../src/rail/types.ts";
 
@@ -53,14 +54,23 @@ export async function writeSnapshot(out: string = DEFAULT_OUT): Promise<MetroFal
   return copy;
 }
 
-async function main(argv: string[]): Promise<void> {
-  const at = argv.indexOf("--out");
-  const out = at >= 0 ? argv[at + 1] : DEFAULT_OUT;
+const USAGE = "usage: npx tsx tools/rail/metroSnapshot.ts [--out <file>]";
+
+async function main(args: string[]): Promise<void> {
+  let out: string;
+  try {
+    out = parseArgs({ args, options: { out: { type: "string" } }, strict: true }).values.out ?? DEFAULT_OUT;
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}; ${USAGE}`);
+    process.exitCode = 1;
+    return;
+  }
   try {
     const copy = await writeSnapshot(out);
     console.log(`metro snapshot: ${copy.lines.length} lines, ${copy.stations.length} stations -> ${out}`);
   } catch (failure) {
-    console.error(`metro snapshot failed, ${out} left as it was:`, (failure as Error).message);
+    const why = failure instanceof Error ? failure.message : String(failure);
+    console.error(`metro snapshot failed, ${out} left as it was:`, why);
     process.exitCode = 1;
   }
 }
