@@ -1,7 +1,8 @@
 // Build time: the font files a pre-rendered page's first paint draws with. The page head asks
 // for them while the HTML is still parsed, so they are in before the first layout and the
 // swap from the phone's own face never rewraps text (a layout shift). A file that a page does
-// not draw with at once must not be listed: Chromium warns about a preload left unused.
+// not draw with at once must not be listed: Chromium warns of a resource "preloaded using link
+// preload but not used within a few seconds from the window's load event".
 
 type Family = "barlow" | "barlow-semi-condensed" | "doto";
 

@@ -48,7 +48,7 @@ describe("text size", () => {
   });
 
   it("the start-up step survives a storage that throws", () => {
-    // On the instance, and once: happy-dom binds storage methods to the instance once used (a
+    // On the instance, and once: happy-dom (21) binds storage methods to the instance once used (a
     // prototype spy misses them) and cannot put them back after a spy.
     const read = vi.spyOn(localStorage, "getItem").mockImplementationOnce(() => {
       throw new DOMException("denied", "SecurityError");

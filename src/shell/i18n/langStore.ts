@@ -57,7 +57,7 @@ export function setLang(lang: Lang): void {
   choices += 1;
   const choice = choices;
   const apply = () => {
-    // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is async and missing in some WebViews; the choice must take effect in this same step
+    // biome-ignore lint/suspicious/noDocumentCookie: the Cookie Store API is async and missing from Android WebView before 87 (MDN's compatibility data); the choice must take effect in this same step
     document.cookie = langCookieText(lang);
     for (const listener of [...listeners]) listener(lang);
   };
