@@ -3,6 +3,7 @@
 // and a word of five letters or more may carry one typo ("uskdar", "iskle"). The folded names are
 // cut into words once, and the network has only a few thousand distinct words, so a keystroke
 // matches each query word against the vocabulary and then walks the entries by word numbers.
+import { interner } from "./interner.ts";
 import { stopNamesOf } from "./stopNames.ts";
 import type { FoldedIndex } from "./types.ts";
 
@@ -46,17 +47,7 @@ export interface WordIndex {
 }
 
 function vocabularyBuilder() {
-  const vocabulary: string[] = [];
-  const known = new Map<string, number>();
-  const idOf = (word: string): number => {
-    let id = known.get(word);
-    if (id === undefined) {
-      id = vocabulary.length;
-      vocabulary.push(word);
-      known.set(word, id);
-    }
-    return id;
-  };
+  const { texts: vocabulary, idOf } = interner();
   // Names repeat across the network (many stops share one), so each text is cut only once.
   const cut = new Map<string, number[]>();
   const idsOf = (text: string): number[] => {

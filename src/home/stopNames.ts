@@ -1,5 +1,6 @@
 // The folded stop names, each distinct one once: many stops share a name (some fifteen thousand
 // stops have only a few thousand names), so a query looks at each name once, not at every stop.
+import { interner } from "./interner.ts";
 import type { FoldedIndex } from "./types.ts";
 
 export interface StopNames {
@@ -15,18 +16,9 @@ const held = new WeakMap<FoldedIndex, StopNames>();
 export function stopNamesOf(folded: FoldedIndex): StopNames {
   let known = held.get(folded);
   if (!known) {
-    const names: string[] = [];
-    const ids = new Map<string, number>();
-    const of = Uint32Array.from(folded.stops, (name) => {
-      let id = ids.get(name);
-      if (id === undefined) {
-        id = names.length;
-        names.push(name);
-        ids.set(name, id);
-      }
-      return id;
-    });
-    known = { names, of };
+    const names = interner();
+    const of = Uint32Array.from(folded.stops, (name) => names.idOf(name));
+    known = { names: names.texts, of };
     held.set(folded, known);
   }
   return known;

@@ -142,6 +142,7 @@ export interface Arrival {
   dirName: string;
   door: string;
   min: number;
+  /** Time of the position the minutes rest on. */
   at: number;
 }
 

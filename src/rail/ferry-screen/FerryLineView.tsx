@@ -1,16 +1,14 @@
-import { Footer, TopBar } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
 import { useNow } from "../../shell/poll.ts";
 import { ferryClock, sectionRuns, timetableExpired } from "../ferry.ts";
 import { dottedDate } from "../ferryDocument.ts";
 import { OUTSIDE } from "../screen-parts/outside.ts";
-import { RailHeader } from "../screen-parts/RailHeader.tsx";
+import { RailPage } from "../screen-parts/RailPage.tsx";
 import { WarnBox } from "../screen-parts/WarnBox.tsx";
 import type { FerryLine, FerryTimetable } from "../types.ts";
 import { FerrySectionView } from "./FerrySectionView.tsx";
 import { CANCELLATIONS_URL, TIMETABLE_PDF_URL } from "./links.ts";
-import "../screen-parts/rail-line.css";
 import "./FerryLineView.css";
 
 export interface FerryLineViewProps {
@@ -23,51 +21,46 @@ export function FerryLineView({ document, line }: FerryLineViewProps) {
   const t = useT();
   const clock = ferryClock(useNow());
   return (
-    <>
-      <TopBar />
-      <main className="page rail-line">
-        <RailHeader
-          badge={
-            <span className="ferry-badge">
-              <Icon name="ferry" size="1.6rem" />
-            </span>
-          }
-          title={line.name}
-          sub={`Şehir Hatları · ${line.group} · ${document.period}`}
-        />
-        <WarnBox>
-          {timetableExpired(clock.today, document.until) ? <strong>{t("ferry.expired")}</strong> : null}
-          <p>
-            {`${t("ferry.note")} `}
-            <a href={CANCELLATIONS_URL} {...OUTSIDE}>
-              {t("ferry.cancellations")}
-            </a>
-          </p>
-        </WarnBox>
-        {line.sections.map((section, index) => (
-          <FerrySectionView
-            // The document never changes while the app runs, so a table's place is its identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
-            key={index}
-            section={section}
-            runs={sectionRuns(section.notes, clock.weekday)}
-            clock={clock.minutes}
-          />
-        ))}
-        <p className="rail-line__source">
-          {`${document.period}: ${dottedDate(document.from)} – ${dottedDate(document.until)} · `}
-          <a href={TIMETABLE_PDF_URL} {...OUTSIDE}>
-            {t("ferry.pdf")}
+    <RailPage
+      badge={
+        <span className="ferry-badge">
+          <Icon name="ferry" size="1.6rem" />
+        </span>
+      }
+      title={line.name}
+      sub={`Şehir Hatları · ${line.group} · ${document.period}`}
+    >
+      <WarnBox>
+        {timetableExpired(clock.today, document.until) ? <strong>{t("ferry.expired")}</strong> : null}
+        <p>
+          {`${t("ferry.note")} `}
+          <a href={CANCELLATIONS_URL} {...OUTSIDE}>
+            {t("ferry.cancellations")}
           </a>
-          {" · "}
-          <a href={line.url} {...OUTSIDE}>
-            {t("ferry.source")}
-          </a>
-          <br />
-          {t("ferry.otherOperators")}
         </p>
-      </main>
-      <Footer />
-    </>
+      </WarnBox>
+      {line.sections.map((section, index) => (
+        <FerrySectionView
+          // The document never changes while the app runs, so a table's place is its identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
+          key={index}
+          section={section}
+          runs={sectionRuns(section.notes, clock.weekday)}
+          clock={clock.minutes}
+        />
+      ))}
+      <p className="rail-line__source">
+        {`${document.period}: ${dottedDate(document.from)} – ${dottedDate(document.until)} · `}
+        <a href={TIMETABLE_PDF_URL} {...OUTSIDE}>
+          {t("ferry.pdf")}
+        </a>
+        {" · "}
+        <a href={line.url} {...OUTSIDE}>
+          {t("ferry.source")}
+        </a>
+        <br />
+        {t("ferry.otherOperators")}
+      </p>
+    </RailPage>
   );
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { Footer, MetroBadge, TopBar } from "../../shell/components/index.ts";
+import { MetroBadge } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { Icon } from "../../shell/icons.tsx";
-import { RailHeader } from "../screen-parts/RailHeader.tsx";
+import { RailPage } from "../screen-parts/RailPage.tsx";
 import { WarnBox } from "../screen-parts/WarnBox.tsx";
 import type { MetroLine, MetroStation } from "../types.ts";
 import { StationTimesView } from "./StationTimesView.tsx";
-import "../screen-parts/rail-line.css";
 import "./MetroLineView.css";
 
 export interface MetroLineViewProps {
@@ -30,44 +29,39 @@ export function MetroLineView({ line, stations, notices, initial }: MetroLineVie
   }, [initial]);
   const toggle = (id: number) => setOpen((current) => (current === id ? null : id));
   return (
-    <>
-      <TopBar />
-      <main className="page rail-line">
-        <RailHeader
-          badge={<MetroBadge code={line.code} color={line.color} />}
-          title={line.name}
-          sub={`${t("metro.first")} ${line.first} · ${t("metro.last")} ${line.last}`}
-        />
-        {notices.map((text, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat a notice's text
-          <WarnBox key={index}>
-            <p>
-              <bdi>{text}</bdi>
-            </p>
-          </WarnBox>
+    <RailPage
+      badge={<MetroBadge code={line.code} color={line.color} />}
+      title={line.name}
+      sub={`${t("metro.first")} ${line.first} · ${t("metro.last")} ${line.last}`}
+    >
+      {notices.map((text, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat a notice's text
+        <WarnBox key={index}>
+          <p>
+            <bdi>{text}</bdi>
+          </p>
+        </WarnBox>
+      ))}
+      <p className="metro-line__tap">{t("metro.tap")}</p>
+      <ol className="rail-stations">
+        {stations.map((station) => (
+          <li key={station.id}>
+            <StationRow
+              rowRef={(row) => {
+                if (row) rows.current.set(station.id, row);
+                else rows.current.delete(station.id);
+              }}
+              station={station}
+              color={line.color}
+              open={open === station.id}
+              onToggle={() => toggle(station.id)}
+            />
+            {open === station.id ? <StationTimesView station={station.id} line={line.id} /> : null}
+          </li>
         ))}
-        <p className="metro-line__tap">{t("metro.tap")}</p>
-        <ol className="rail-stations">
-          {stations.map((station) => (
-            <li key={station.id}>
-              <StationRow
-                rowRef={(row) => {
-                  if (row) rows.current.set(station.id, row);
-                  else rows.current.delete(station.id);
-                }}
-                station={station}
-                color={line.color}
-                open={open === station.id}
-                onToggle={() => toggle(station.id)}
-              />
-              {open === station.id ? <StationTimesView station={station.id} line={line.id} /> : null}
-            </li>
-          ))}
-        </ol>
-        <p className="rail-line__note">{t("metro.note")}</p>
-      </main>
-      <Footer />
-    </>
+      </ol>
+      <p className="rail-line__note">{t("metro.note")}</p>
+    </RailPage>
   );
 }
 
