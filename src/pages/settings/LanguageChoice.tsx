@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { PressedChoice } from "../../shell/components/PressedChoice.tsx";
 import { Flag, LANGS, loadAllTables, useLang, useSetLang, useT } from "../../shell/i18n/index.ts";
+import { ChoiceField } from "./ChoiceField.tsx";
 
 /** One button per language, each name marked with its own language for screen readers. */
 export function LanguageChoice() {
@@ -13,24 +13,22 @@ export function LanguageChoice() {
     loadAllTables().catch(() => undefined);
   }, []);
   return (
-    <fieldset className="settings__field">
-      <legend className="settings__label">{t("settings.language")}</legend>
-      <PressedChoice
-        columns="three"
-        value={lang}
-        onChoose={(code) => {
-          if (code !== lang) setLang(code);
-        }}
-        options={LANGS.map((row) => ({
-          value: row.code,
-          content: (
-            <>
-              <Flag code={row.flag} />
-              <span lang={row.code}>{row.name}</span>
-            </>
-          ),
-        }))}
-      />
-    </fieldset>
+    <ChoiceField
+      label={t("settings.language")}
+      columns="three"
+      value={lang}
+      onChoose={(code) => {
+        if (code !== lang) setLang(code);
+      }}
+      options={LANGS.map((row) => ({
+        value: row.code,
+        content: (
+          <>
+            <Flag code={row.flag} />
+            <span lang={row.code}>{row.name}</span>
+          </>
+        ),
+      }))}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { PressedChoice } from "../../shell/components/PressedChoice.tsx";
 import { type MessageKey, useT } from "../../shell/i18n/index.ts";
+import { ChoiceField } from "./ChoiceField.tsx";
 import { appliedSize, chooseSize, type TextSize } from "./textSize.ts";
 
 const OPTIONS: readonly { size: TextSize; label: MessageKey }[] = [
@@ -22,14 +22,12 @@ export function TextSizeControl() {
     chooseSize(next);
   };
   return (
-    <fieldset className="settings__field">
-      <legend className="settings__label">{t("settings.textSize")}</legend>
-      <PressedChoice
-        columns="two"
-        value={size}
-        onChoose={choose}
-        options={OPTIONS.map((option) => ({ value: option.size, content: t(option.label) }))}
-      />
-    </fieldset>
+    <ChoiceField
+      label={t("settings.textSize")}
+      columns="two"
+      value={size}
+      onChoose={choose}
+      options={OPTIONS.map((option) => ({ value: option.size, content: t(option.label) }))}
+    />
   );
 }
