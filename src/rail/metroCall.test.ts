@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MetroError } from "../upstream/errors.ts";
 import { metroCall } from "./metroCall.ts";
 import { GATE_SIZE } from "./metroGate.ts";
-import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
+import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./testMetroService.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

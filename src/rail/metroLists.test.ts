@@ -6,7 +6,7 @@ import statuses from "./fixtures/service-statuses.json";
 import { builtInCopy } from "./metroFallback.ts";
 import { metroDirections, metroLine, metroLines, metroStations, metroStatuses } from "./metroLists.ts";
 import { directionOf, lineColor } from "./metroRecords.ts";
-import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
+import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./testMetroService.ts";
 
 vi.mock("./metroFallback.ts", async (original) => {
   const real = await original<typeof import("./metroFallback.ts")>();

@@ -3,7 +3,7 @@ import { registeredRoute } from "../live/routes.ts";
 import directions from "./fixtures/get-directions.json";
 import stations from "./fixtures/get-stations.json";
 import { METRO_TIMES_PATH, registerMetroRoute } from "./metroRoute.ts";
-import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
+import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./testMetroService.ts";
 
 function serveLine3(): void {
   fakeMetro((path): FakeAnswer => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { singleton } from "../upstream/registry.ts";
 import timetable from "./fixtures/get-timetable.json";
-import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
 import { metroTimetable, TIMETABLE_BOUND } from "./metroTimetable.ts";
+import { deferred, type FakeAnswer, fakeMetro, okData, resetRegistry } from "./testMetroService.ts";
 import type { TimetableEntry } from "./types.ts";
 
 const START = Date.UTC(2026, 9, 23, 11, 37);

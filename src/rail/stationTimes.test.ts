@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import directions from "./fixtures/get-directions.json";
-import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./metroTestService.ts";
 import { stationTimes } from "./stationTimes.ts";
+import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "./testMetroService.ts";
 
 const STATION = { id: 136, lineId: 3 };
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import lines from "../../src/rail/fixtures/get-lines.json";
 import stations from "../../src/rail/fixtures/get-stations.json";
-import { resetRegistry } from "../../src/rail/metroTestService.ts";
+import { resetRegistry } from "../../src/rail/testMetroService.ts";
 import { writeSnapshot } from "./metroSnapshot.ts";
 
 // A local stand-in of the service on a free port; `answers` decides what each method returns.

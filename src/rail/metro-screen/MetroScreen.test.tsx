@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import copy from "../metro-fallback.json";
-import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "../metroTestService.ts";
 import { renderAt } from "../screen-parts/testRouter.tsx";
+import { type FakeAnswer, fakeMetro, okData, resetRegistry } from "../testMetroService.ts";
 import { MetroScreen } from "./MetroScreen.tsx";
 
 // M2 in the built-in copy: line 3, stations 132 (Yenikapı) … ; 101 is a station of M1A.
