@@ -6,7 +6,6 @@ import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
-import { withDataPreloads } from "../src/app/dataPreload.ts";
 import { HEADERS_FILE, headersFile } from "../src/app/hostHeaders.ts";
 import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
 import type { ScreenRoute } from "../src/app/routes.tsx";
@@ -84,7 +83,7 @@ async function buildInto(outDir: string, sandbox: boolean): Promise<BuildResult>
       const links = route.module ? chunkLinks(manifest, route.module) : undefined;
       await mkdir(dirname(join(outDir, file)), { recursive: true });
       const page = pageHtml(template, { path: route.path, markup, links, noindex });
-      await writeFile(join(outDir, file), withDataPreloads(withDownloadHead(page, route.path), route.path));
+      await writeFile(join(outDir, file), withDownloadHead(page, route.path));
       pages.push(file);
     };
     for (const route of prerender.ROUTES) await write(route, pageFile(route.path));

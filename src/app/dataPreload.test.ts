@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lineFileName, stopSliceFile } from "../netdata/fileName.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
-import { DATA_PRELOAD_SCRIPT, withDataPreloads } from "./dataPreload.ts";
+import { DATA_PRELOAD_SCRIPT } from "./dataPreload.ts";
 
 interface Link {
   rel?: string;
@@ -31,15 +31,17 @@ const hrefs = (links: Link[]) => links.map((link) => link.href);
 const favs = (value: unknown) => ({ [FAVS_KEY]: JSON.stringify(value) });
 
 describe("the data preload script", () => {
-  it("asks for a line's stops and routes on its line screen, named as the store names them", () => {
+  it("asks for the lines file and a line's stops and routes on its line screen, named as the store names them", () => {
     for (const code of ["10", "500T", "Ç11", "14ŞB", "KM-12", "a b", "../x", "😀"]) {
       const file = lineFileName(code);
       expect(hrefs(preloadsAt(`/hat?kod=${encodeURIComponent(code)}&bus=A-1`))).toEqual([
+        "/data/lines.json",
         `/data/line-stops/${file}`,
         `/data/routes/${file}`,
       ]);
     }
     expect(hrefs(preloadsAt("/hat/index.html?kod=10"))).toEqual([
+      "/data/lines.json",
       "/data/line-stops/10.json",
       "/data/routes/10.json",
     ]);
@@ -92,21 +94,5 @@ describe("the data preload script", () => {
 
   it("survives blocked storage", () => {
     expect(preloadsAt("/", "blocked")).toEqual([]);
-  });
-});
-
-describe("withDataPreloads", () => {
-  const page = "<html><head><title>x</title></head><body></body></html>";
-
-  it("writes a screen's fixed files into its head as crossorigin fetch preloads", () => {
-    const hat = withDataPreloads(page, "/hat");
-    expect(hat.match(/<link [^>]+>/g)).toEqual([
-      '<link rel="preload" as="fetch" crossorigin href="/data/lines.json" />',
-    ]);
-    expect(hat.indexOf("lines.json")).toBeLessThan(hat.indexOf("</head>"));
-  });
-
-  it.each(["/", "/durak", "/ayarlar", "/404", "constructor"])("leaves the page at %s as it is", (path) => {
-    expect(withDataPreloads(page, path)).toBe(page);
   });
 });

@@ -6,28 +6,11 @@ import { STOP_SLICE_PREFIX } from "../netdata/fileName.ts";
 import { DATA_ROOT } from "../netdata/store.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 
-/** Files every visit of a screen path reads, whatever its query or stored state. */
-const SCREEN_DATA = new Map<string, readonly string[]>([["/hat", ["lines.json"]]]);
-
 // Line and stop codes are short; a longer `kod` is neither, and its files are not worth asking for.
 const LONGEST_CODE = 16;
 
 /** The board asks for at most this many saved stops. */
 const BOARD_STOPS = 8;
-
-export function screenDataFiles(path: string): readonly string[] {
-  return SCREEN_DATA.get(path) ?? [];
-}
-
-const preloadLink = (name: string) =>
-  `<link rel="preload" as="fetch" crossorigin href="${DATA_ROOT}${name}" />`;
-
-/** A pre-rendered page with the static data preloads of its path at the end of its head. */
-export function withDataPreloads(page: string, path: string): string {
-  const links = screenDataFiles(path).map(preloadLink);
-  if (links.length === 0) return page;
-  return page.replace("</head>", () => `  ${links.join("\n    ")}\n  </head>`);
-}
 
 // The line file name below line-stops/ and routes/ as `lineFileName` makes it: every UTF-16 unit
 // but [0-9A-Za-z-] becomes "_" and its hex code.
@@ -37,10 +20,12 @@ const FILE_OF_CODE = `k.replace(/[^0-9A-Za-z-]/g,function(c){return"_"+c.charCod
 const SLICE_OF_CODE = `"stop-slices/"+(k=k.slice(0,${STOP_SLICE_PREFIX}),${FILE_OF_CODE})`;
 
 /**
- * The inline head script for the files that depend on the query or on storage: a line's stops and
- * routes on /hat?kod=…, a stop's slice of the stop tables on /durak?kod=…, the saved stops' slices
- * on the home page. It runs before any stylesheet (so it never waits for one), stays ES5, and
- * swallows every failure: at worst the store downloads the files itself.
+ * The inline head script for the files that depend on the query or on storage: on /hat?kod=… the
+ * lines file (the line's name, and the local API's check that the line exists) and the line's
+ * stops and routes; a stop's slice of the stop tables on /durak?kod=…; the saved stops' slices on
+ * the home page. It runs before any stylesheet (so it never waits for one) and before the page's
+ * code is asked for, so these files are the first in line; it stays ES5, and swallows every
+ * failure: at worst the store downloads the files itself.
  */
 export const DATA_PRELOAD_SCRIPT = [
   "try{",
@@ -49,7 +34,7 @@ export const DATA_PRELOAD_SCRIPT = [
   'if(p==="/hat"||p==="/durak"){',
   'k=new URLSearchParams(l.search).get("kod");',
   `if(k&&k.length<=${LONGEST_CODE}){`,
-  `if(p==="/hat"){k=${FILE_OF_CODE};f=["line-stops/"+k,"routes/"+k]}else f=[${SLICE_OF_CODE}]}`,
+  `if(p==="/hat"){k=${FILE_OF_CODE};f=["lines.json","line-stops/"+k,"routes/"+k]}else f=[${SLICE_OF_CODE}]}`,
   '}else if(p==="/"){',
   `s=JSON.parse(localStorage.getItem(${JSON.stringify(FAVS_KEY)})).stops;`,
   `for(i=0;s&&i<s.length&&n<${BOARD_STOPS};i++)if(s[i]&&typeof s[i].code==="string"){`,

@@ -24,11 +24,13 @@ export interface ChunkLinks {
 
 /**
  * Code that a screen imports lazily but asks for as soon as it draws, by chunk name. Preloaded
- * with the screen's own code, it is there when asked, not one round trip later. The stop screen
- * polls the local API at once; it is named here alone because the line screen's first load has
- * no room left for it.
+ * with the screen's own code, it is there when asked, not one round trip (and its own imports'
+ * round trip) later. The line and stop screens poll the local API at once, and so does the home
+ * page: its weather card, and its board when stops are saved.
  */
 const LOADED_AT_ONCE: Readonly<Record<string, readonly string[]>> = {
+  "src/home/Home/index.tsx": ["api"],
+  "src/bus/line/LinePage.tsx": ["api"],
   "src/bus/stop/StopPage.tsx": ["api"],
 };
 

@@ -1,6 +1,7 @@
 // The local API as screens call it: one function per path, which builds the path and checks
 // that the answer has the record's shape before any screen draws it. The local API itself (and
 // the live engine with it) is loaded on first use, from here alone.
+import { now } from "../shell/clock.ts";
 import { onceRetrying } from "../shell/onceRetrying.ts";
 import type { BoardAnswer, LineLive, StopAnswer } from "./types.ts";
 
@@ -16,10 +17,42 @@ type Guard<T> = (value: unknown) => value is T;
 /** An ask for one kind of answer: a path, and the shape its answer must have. */
 export type LocalAsk<T> = (path: string, signal?: AbortSignal) => Promise<T>;
 
+/** Past this age an answer asked ahead is not taken: the screen asks anew. */
+export const AHEAD_KEPT_MS = 10_000;
+
+const ahead = new Map<string, { startedAt: number; answer: Promise<unknown> }>();
+
+/**
+ * Asks for a screen's first answer while the page still loads and hydrates, before the screen
+ * has drawn and started its poll; the poll's first ask of the same path then takes this answer
+ * instead of asking again. Asking again would not only wait for the screen: a second answer a
+ * moment after the first finds its lines fresh and lets further lines fetch, then waits for
+ * them. A page opened in the background asks nothing ahead, as its poll would not.
+ */
+export function askAhead(path: string): void {
+  if (typeof document === "undefined" || document.visibilityState === "hidden" || ahead.has(path)) return;
+  const answer = loadLocalApi().then((api) => api.apiJson(path));
+  answer.catch(() => undefined);
+  ahead.set(path, { startedAt: now(), answer });
+}
+
+const aborted = () => new DOMException("aborted", "AbortError");
+
+/** The answer asked ahead for `path`, once and while recent; failed, it is asked anew. */
+async function answerOf(path: string, signal?: AbortSignal): Promise<unknown> {
+  const early = ahead.get(path);
+  ahead.delete(path);
+  const ask = async () => (await loadLocalApi()).apiJson(path, signal);
+  if (!early || now() - early.startedAt > AHEAD_KEPT_MS) return ask();
+  const answer = await early.answer.catch(ask);
+  if (signal?.aborted) throw aborted();
+  return answer;
+}
+
 /** Asks the local API for `path` and fails when the answer is not a `T`. */
 export function checkedAsk<T>(isT: Guard<T>, what: string): LocalAsk<T> {
   return async (path, signal) => {
-    const answer = await (await loadLocalApi()).apiJson(path, signal);
+    const answer = await answerOf(path, signal);
     if (!isT(answer)) throw new Error(`local answer for ${path} is not a ${what}`);
     return answer;
   };

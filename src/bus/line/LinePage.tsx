@@ -1,7 +1,8 @@
 // The screen at /hat: the line named by `kod`, or the not-found page for a code the data lacks.
 import { useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
-import { getLine } from "../../netdata/store.ts";
+import { askAhead, lineLivePath } from "../../live/localCalls.ts";
+import { getLine, getLineStops } from "../../netdata/store.ts";
 import type { LineRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { DataPending, TopBar } from "../../shell/components/index.ts";
@@ -12,6 +13,19 @@ import "./LineView/style.css";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 
 type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
+
+// The line's first live answer is asked for as this code arrives, while the page still hydrates;
+// the line view's poll takes it. Its files are read at once too (the page preloads them), so the
+// local API finds them read when its own code arrives and asks IETT straight away; it answers an
+// unknown code without asking IETT at all.
+if (typeof location !== "undefined") {
+  const { code } = parseLineQuery(location.search);
+  if (code !== "") {
+    getLine(code).catch(() => undefined);
+    getLineStops(code).catch(() => undefined);
+    askAhead(lineLivePath(code));
+  }
+}
 
 const noSubscription = () => () => undefined;
 
@@ -69,8 +83,6 @@ function DataFailed({ onRetry }: { onRetry: () => void }) {
 function PendingFrame() {
   return (
     <>
-      {/* The line lookup needs the lines file: the pre-rendered page asks for it at once, beside the code. */}
-      <link rel="preload" href="/data/lines.json" as="fetch" crossOrigin="anonymous" />
       <TopBar />
       <main className="page line-view">
         <DataPending />

@@ -1,6 +1,7 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
 import { useState, useSyncExternalStore } from "react";
 import { useSearch } from "wouter";
+import { askAhead, stopAnswerPath } from "../../live/localCalls.ts";
 import { getStop, linesAtStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
@@ -11,6 +12,19 @@ import { StopView } from "./StopView/index.tsx";
 
 /** A stop and how many lines and directions serve it, which is as many rows as its answer can hold. */
 type Lookup = { code: string; stop: StopRecord | null; serving: number; failed?: boolean };
+
+// The stop's first answer is asked for as this code arrives, while the page still hydrates; the
+// stop view's poll takes it. Its slice of the stop tables is read at once too (the page preloads
+// it), so the local API finds it read when its own code arrives; it answers an unknown code
+// without asking IETT at all.
+if (typeof location !== "undefined") {
+  const code = new URLSearchParams(location.search).get("kod") ?? "";
+  if (code !== "") {
+    getStop(code).catch(() => undefined);
+    linesAtStop(code).catch(() => undefined);
+    askAhead(stopAnswerPath(code));
+  }
+}
 
 const noSubscription = () => () => undefined;
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { BOARD_LIVE_STOPS, unknownArrivals } from "../../live/answerStatus.ts";
+import { askBoardAnswer } from "../../live/localCalls.ts";
 import type { BoardStop } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
@@ -8,7 +9,6 @@ import { ago } from "../../shell/text.ts";
 import type { SavedItem } from "../../shell/types.ts";
 import { BOARD_POLL_MS, boardPath, freshBoardPath } from "../board.ts";
 import { shownStop } from "../heldBoard.ts";
-import { askBoard } from "../warmBoard.ts";
 import { Marquee } from "./Marquee.tsx";
 import { SavedLineRow } from "./SavedLineRow.tsx";
 import { StopCard } from "./StopCard.tsx";
@@ -26,7 +26,7 @@ type Busy = { stop: string; id: number } | null;
 export function BoardPanel({ lines, stops }: BoardPanelProps) {
   const t = useT();
   const path = boardPath(stops);
-  const poll = usePoll(path, BOARD_POLL_MS, askBoard);
+  const poll = usePoll(path, BOARD_POLL_MS, askBoardAnswer);
   const now = Math.max(useNow(), poll.receivedAt);
   const [busy, setBusy] = useState<Busy>(null);
   const presses = useRef(0);
