@@ -5,6 +5,7 @@ import { createHash } from "node:crypto";
 import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
 import { build } from "vite";
 import { HEADERS_FILE, headersFile } from "../src/app/hostHeaders.ts";
 import { chunkLinks, type Manifest, pageFile, pageHtml } from "../src/app/pageHtml.ts";
@@ -134,7 +135,15 @@ async function buildWorker(outDir: string, manifest: Manifest): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const sandbox = process.argv.includes("--sandbox");
+  let sandbox = false;
+  try {
+    sandbox = parseArgs({ options: { sandbox: { type: "boolean" } }, strict: true }).values.sandbox === true;
+  } catch (error) {
+    console.error(
+      `${error instanceof Error ? error.message : String(error)}; usage: tsx tools/build.ts [--sandbox]`,
+    );
+    process.exit(1);
+  }
   // DIST_DIR lets parallel work build and serve its own copy (the sandbox reads the same setting).
   const { outDir, pages } = await buildApp({ sandbox, outDir: process.env.DIST_DIR || undefined });
   console.log(`built ${pages.length} pages into ${outDir}${sandbox ? " (sandbox services)" : ""}`);
