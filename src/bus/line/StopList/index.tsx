@@ -1,12 +1,9 @@
 import { memo, startTransition, useEffect, useMemo, useState } from "react";
-import { Link } from "wouter";
 import type { LiveStop, LiveVehicle } from "../../../live/types.ts";
-import { Minutes } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
-import { Icon } from "../../../shell/icons.tsx";
-import { shownMin, stopPath, titleCase } from "../../../shell/text.ts";
+import { ago } from "../../../shell/text.ts";
 import { busRows } from "../derive.ts";
-import { VehicleRow } from "../VehicleRow/index.tsx";
+import { StopItem } from "./StopItem.tsx";
 import "./style.css";
 
 export interface StopListProps {
@@ -48,6 +45,11 @@ export const StopList = memo(function StopList({
 }: StopListProps) {
   const t = useT();
   const rows = useMemo(() => busRows(stops ?? [], allStops, buses), [stops, allStops, buses]);
+  const listed = useMemo(
+    () =>
+      rows.map((row) => row.map((bus) => ({ door: bus.door, stale: bus.stale, age: ago(bus.at, now, t) }))),
+    [rows, now, t],
+  );
   const drawn = useDrawnRows(loading ? 0 : (stops?.length ?? 0));
   if (loading) {
     return (
@@ -64,65 +66,15 @@ export const StopList = memo(function StopList({
   return (
     <ol className="stop-list">
       {stops.slice(0, drawn).map((stop, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a stop code can occur twice in a direction; its position tells the rows apart
-        <li key={`${i}:${stop.code}`} className="stop-list__item">
-          <StopRow stop={stop} end={i === 0 || i === last} onShowBus={onShowBus} />
-          {rows[i].map((bus) => (
-            <VehicleRow key={bus.door} vehicle={bus} now={now} />
-          ))}
-        </li>
+        <StopItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stop code can occur twice in a direction; its position tells the rows apart
+          key={`${i}:${stop.code}`}
+          stop={stop}
+          end={i === 0 || i === last}
+          buses={listed[i]}
+          onShowBus={onShowBus}
+        />
       ))}
     </ol>
   );
 });
-
-interface StopRowProps {
-  stop: LiveStop;
-  end: boolean;
-  onShowBus: (door: string, stop: string) => void;
-}
-
-/** What a row draws of its estimates: the nearest bus's door and every shown minute figure. */
-const drawnEtas = (stop: LiveStop): string =>
-  stop.etas.map((eta, i) => (i === 0 ? `${eta.door}:${shownMin(eta.min)}` : shownMin(eta.min))).join(",");
-
-// A new answer brings new stop records; a row whose drawn figures stay the same is left alone.
-const sameRow = (a: StopRowProps, b: StopRowProps): boolean =>
-  a.end === b.end &&
-  a.onShowBus === b.onShowBus &&
-  a.stop.code === b.stop.code &&
-  a.stop.name === b.stop.name &&
-  drawnEtas(a.stop) === drawnEtas(b.stop);
-
-const StopRow = memo(function StopRow({ stop, end, onShowBus }: StopRowProps) {
-  const t = useT();
-  const [first, ...later] = stop.etas;
-  return (
-    <div className={end ? "stop-row stop-row--end" : "stop-row"}>
-      <Link href={stopPath(stop.code)} className="stop-row__link">
-        <span className="stop-row__ring" aria-hidden="true" />
-        <span className="stop-row__name">{titleCase(stop.name)}</span>
-      </Link>
-      {/* One figure a glance finds: the nearest bus, whose door the bus row above already tells;
-          the later buses stand smaller beside it. */}
-      {first && (
-        <button
-          type="button"
-          className="stop-row__bus"
-          aria-label={`${t("line.showOnMap")}: ${first.door}`}
-          onClick={() => onShowBus(first.door, stop.code)}
-        >
-          {later.length > 0 && (
-            <span className="stop-row__later" dir="ltr">
-              {later.map((eta) => shownMin(eta.min)).join(" · ")}
-            </span>
-          )}
-          <span className="stop-row__plate">
-            <Minutes min={first.min} size="sm" />
-            <Icon name="map" size="0.9rem" />
-          </span>
-        </button>
-      )}
-    </div>
-  );
-}, sameRow);

@@ -1,24 +1,32 @@
 import { memo } from "react";
-import type { LiveVehicle } from "../../../live/types.ts";
-import { Led } from "../../../shell/components/index.ts";
+import { Icon, Led } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
-import { Icon } from "../../../shell/icons.tsx";
-import { ago } from "../../../shell/text.ts";
 import "./style.css";
 
+/** What a bus row draws: plain values, so a row whose texts stay the same is not drawn again. */
+export interface ListedBus {
+  door: string;
+  stale: boolean;
+  /** How old its position is, as read out ("2 dk önce"). */
+  age: string;
+}
+
+const BADGE = (
+  <span className="vehicle-row__badge" aria-hidden="true">
+    <Icon name="bus" size="1rem" />
+  </span>
+);
+
 /** A bus on the route line between two stops: its door number and how old its position is. */
-export const VehicleRow = memo(function VehicleRow({ vehicle, now }: { vehicle: LiveVehicle; now: number }) {
+export const VehicleRow = memo(function VehicleRow({ door, stale, age }: ListedBus) {
   const t = useT();
-  const look = vehicle.stale ? "vehicle-row vehicle-row--stale" : "vehicle-row";
   return (
-    <div className={look}>
-      <span className="vehicle-row__badge" aria-hidden="true">
-        <Icon name="bus" size="1rem" />
-      </span>
+    <div className={stale ? "vehicle-row vehicle-row--stale" : "vehicle-row"}>
+      {BADGE}
       <span className="vehicle-row__pill">
         <span className="sr-only">{`${t("bus.door")} `}</span>
-        <Led text={vehicle.door} stale={vehicle.stale} className="vehicle-row__door" />
-        <span className="vehicle-row__age">{ago(vehicle.at, now, t)}</span>
+        <Led text={door} stale={stale} className="vehicle-row__door" />
+        <span className="vehicle-row__age">{age}</span>
       </span>
     </div>
   );
