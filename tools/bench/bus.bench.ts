@@ -1,7 +1,8 @@
 // The line screen's figures against the sandbox in headless Chromium: the time from opening a
 // line to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's mobile
-// network; the redraw of a long line (125 stops, 40 buses) on a new answer, read from a
-// performance trace; and Lighthouse's mobile performance, largest paint and layout shift.
+// network; the redraw of a long line (125 stops, 40 buses) on a new answer with new positions,
+// read from a performance trace; and Lighthouse's mobile performance, largest paint and layout
+// shift.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
@@ -19,7 +20,7 @@ import {
 } from "./browser.ts";
 import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import { summarize } from "./measure.ts";
-import { CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
+import { ASKED_MARK, CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const RUNS = 5;
@@ -27,8 +28,10 @@ const RUNS = 5;
 const LONG_LINE = "7B";
 const LINE = "58";
 const FIRST_MINUTES = ".stop-row__bus .minutes__figure";
-/** The vehicle positions service: its answer is what the list redraws for. */
+/** The vehicle positions service. */
 const POSITIONS = "SeferGerceklesme.asmx";
+/** Past the engine's minute of freshness, so that the answer comes with a fetch of new positions. */
+const CLOCK_STEP_MS = 61_000;
 const REDRAW_TARGET_MS = 16;
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
 
@@ -44,7 +47,9 @@ const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) =>
 /**
  * One redraw of the stop list on a new answer, traced. The page's clock jumps a minute ahead, so
  * the poller asks again and every estimate and age on the list changes, as they do between two
- * real answers.
+ * real answers. The engine answers from the positions it holds and fetches new ones behind the
+ * answer, so the clock jumps twice: the first jump brings the new positions in, and the traced
+ * second one draws them (their placement and estimates, then the list).
  */
 async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
   const page = await throttledPage(browser);
@@ -53,21 +58,30 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
     await page.goto(url);
     await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
     await page.waitForTimeout(1500);
+    const fetched = page.waitForResponse((reply) => reply.url().includes(POSITIONS), { timeout: 15_000 });
+    await page.clock.fastForward(CLOCK_STEP_MS);
+    await fetched.catch(() => {
+      throw new Error("the positions were not asked again");
+    });
+    await page.waitForTimeout(1500);
     const before = await page.evaluate(FIGURES);
     await page.evaluate(WATCH_LIST);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let trace: Buffer;
     try {
-      await page.clock.fastForward(61_000);
-      // The answer comes within milliseconds (a fetch from the sandbox at most); the window leaves
-      // room for its drawing.
+      // The mark is a timer of the page's own clock, due before any the jump sets off: it fires
+      // in the jump, just ahead of the poller's, so neither the wait for the jump nor work before
+      // it counts, and all the work after it does.
+      await page.evaluate(`setTimeout(() => console.timeStamp(${JSON.stringify(ASKED_MARK)}), 100)`);
+      await page.clock.fastForward(CLOCK_STEP_MS);
+      // The answer is the page's own, from positions at hand; the window leaves room for its drawing.
       await page.waitForTimeout(2500);
     } finally {
       trace = await browser.stopTracing();
     }
     if ((await page.evaluate(FIGURES)) === before) throw new Error("the stop list was not redrawn");
     const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-    return redrawFromTrace(traceEvents, POSITIONS);
+    return redrawFromTrace(traceEvents);
   } finally {
     await page.context().close();
   }
@@ -106,7 +120,7 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
   return [
     ...minutes,
     {
-      figure: `${onLong}: redraw on a new answer, from its arrival to the next painted frame (trace, 4x CPU)`,
+      figure: `${onLong}: redraw on a new answer, from the ask to the next painted frame (trace, 4x CPU)`,
       unit: "ms",
       ...redraw,
       target: `median <= ${REDRAW_TARGET_MS} ms`,

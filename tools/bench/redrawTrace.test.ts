@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CHANGED_MARK, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
+import { ASKED_MARK, CHANGED_MARK, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
 
 const MAIN = { pid: 1, tid: 7 };
 const OTHER = { pid: 1, tid: 9 };
@@ -18,50 +18,46 @@ const frame = (name: string, start: number, dur: number, thread = MAIN): TraceEv
   dur: at(dur),
   ...thread,
 });
-const request = (id: string, url: string, sent: number, done: number): TraceEvent[] => [
-  { name: "ResourceSendRequest", ph: "I", ts: at(sent), ...MAIN, args: { data: { requestId: id, url } } },
-  { name: "ResourceFinish", ph: "I", ts: at(done), ...MAIN, args: { data: { requestId: id } } },
-];
-const mark = (ms: number): TraceEvent => ({
+const mark = (ms: number, message = CHANGED_MARK): TraceEvent => ({
   name: "TimeStamp",
   ph: "I",
   ts: at(ms),
   ...MAIN,
-  args: { data: { message: CHANGED_MARK } },
+  args: { data: { message } },
 });
 
 describe("a redraw read from a trace", () => {
-  // A tick of the page's own clock changes the list before the answer; that change and its frame
-  // are not the redraw. Another thread's paint and a longer task before the answer do not count.
+  // A change and a frame before the answer came due are not the redraw, nor is another thread's
+  // paint; a longer task before it does not count, but one already running when it came due does.
   const events: TraceEvent[] = [
     task(0, 80),
     mark(10),
     frame("Paint", 20, 2),
-    ...request("a", "/iett/FiloDurum/SeferGerceklesme.asmx", 100, 130),
-    ...request("b", "/data/lines.json", 100, 120),
+    task(96, 10),
+    mark(100, ASKED_MARK),
     frame("Paint", 133, 1, OTHER),
     task(131, 24),
     mark(150),
     task(156, 6),
     frame("Paint", 158, 3),
     frame("Commit", 161, 2),
+    mark(200, ASKED_MARK),
     frame("Paint", 300, 3),
   ];
 
-  it("times from the answer's arrival to the end of the first frame after the change", () => {
-    expect(redrawFromTrace(events, "SeferGerceklesme")).toEqual({ redrawMs: 31, longestTaskMs: 24 });
+  it("times from the answer coming due to the end of the first frame after the change", () => {
+    expect(redrawFromTrace(events)).toEqual({ redrawMs: 61, longestTaskMs: 24 });
+  });
+
+  it("counts a task that holds the page when the answer comes due", () => {
+    expect(redrawFromTrace([...events, task(98, 40)]).longestTaskMs).toBe(40);
   });
 
   it.each([
-    ["no such request", events, "Duyurular", /no finished request/],
-    [
-      "no change after the answer",
-      events.filter((e) => e.ts !== at(150)),
-      "SeferGerceklesme",
-      /did not change/,
-    ],
-    ["no frame after the change", events.filter((e) => e.ts < at(152)), "SeferGerceklesme", /no frame/],
-  ])("fails clearly with %s", (_, list, url, message) => {
-    expect(() => redrawFromTrace(list, url)).toThrow(message);
+    ["no answer due", events.filter((e) => e.args?.data?.message !== ASKED_MARK), /no answer came due/],
+    ["no change after it", events.filter((e) => e.ts !== at(150)), /did not change/],
+    ["no frame after the change", events.filter((e) => e.ts < at(152)), /no frame/],
+  ])("fails clearly with %s", (_, list, message) => {
+    expect(() => redrawFromTrace(list)).toThrow(message);
   });
 });
