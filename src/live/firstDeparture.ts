@@ -19,17 +19,46 @@ interface Standing {
   progressKm: number;
 }
 
+const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
+
+const minutesMemo = new WeakMap<readonly PlannedDeparture[], Map<string, readonly number[]>>();
+
+/**
+ * The list's departures of `dir` on days of `dayType`, as minutes after midnight in the list's
+ * order. A line's list is held for the day and asked about on every answer, so each is read once.
+ */
+function departureMinutes(
+  departures: readonly PlannedDeparture[],
+  dir: Dir,
+  dayType: string,
+): readonly number[] {
+  let byDay = minutesMemo.get(departures);
+  if (!byDay) {
+    byDay = new Map();
+    minutesMemo.set(departures, byDay);
+  }
+  const key = `${dir}|${dayType}`;
+  let minutes = byDay.get(key);
+  if (!minutes) {
+    const read: number[] = [];
+    for (const departure of departures) {
+      if (departure.dir !== dir || departure.dayType !== dayType) continue;
+      const match = CLOCK_TIME.exec(departure.time);
+      if (match) read.push(Number(match[1]) * 60 + Number(match[2]));
+    }
+    minutes = read;
+    byDay.set(key, minutes);
+  }
+  return minutes;
+}
+
 /** The planned departure instants of `dir` from now − 2 min to now + 30 min, in order. */
 export function comingDepartures(departures: readonly PlannedDeparture[], dir: Dir, now: number): number[] {
   const today = istanbulTime(now).date;
   const instants: number[] = [];
   for (const midnight of [istanbulMidnightOf(today), istanbulMidnightOf(today) + DAY_MS]) {
-    const dayType = dayTypeAt(midnight);
-    for (const departure of departures) {
-      if (departure.dir !== dir || departure.dayType !== dayType) continue;
-      const match = /^(\d{1,2}):(\d{2})$/.exec(departure.time);
-      if (!match) continue;
-      const at = midnight + (Number(match[1]) * 60 + Number(match[2])) * MINUTE_MS;
+    for (const minute of departureMinutes(departures, dir, dayTypeAt(midnight))) {
+      const at = midnight + minute * MINUTE_MS;
       if (at >= now - LATE_MS && at <= now + HORIZON_MS) instants.push(at);
     }
   }
