@@ -2,7 +2,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { openStarted, seedStorage, watchConsole } from "./pages.ts";
 
 // The data files a screen is sure to read are asked for while its page is parsed, and the store's
-// later read is handed that same download: each file goes over the network once.
+// later read is handed that same download: each file goes over the network once. The file a line
+// or stop screen's heading is drawn from the head script reads itself, before the page's code is
+// even asked for; the others it preloads.
 
 const LINE = "10";
 const SAVED_STOPS = JSON.stringify({
@@ -23,15 +25,21 @@ function watchData(page: Page): string[] {
   return asked;
 }
 
-/** How the page got each data file it holds: "link" for a preload, "fetch" for a download of its own. */
+/**
+ * How the page got each data file it holds: "link" for a preload, "fetch" for a read, and "first"
+ * after it when the read was asked for before any of the page's code.
+ */
 const dataInitiators = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((entry) => entry as PerformanceResourceTiming)
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const code = Math.min(...entries.filter((entry) => /\.m?js$/.test(entry.name)).map((e) => e.startTime));
+    return entries
       .filter((entry) => new URL(entry.name).pathname.startsWith("/data/"))
-      .map((entry) => `${new URL(entry.name).pathname} ${entry.initiatorType}`),
-  );
+      .map((entry) => {
+        const first = entry.initiatorType === "fetch" && entry.startTime < code ? " first" : "";
+        return `${new URL(entry.name).pathname} ${entry.initiatorType}${first}`;
+      });
+  });
 
 const WHOLE_TABLES = /\/(stops|stop-lines)\.json$/;
 
@@ -46,7 +54,7 @@ async function midStop(page: Page): Promise<string> {
   return first[Math.floor(first.length / 2)].code;
 }
 
-test("the stop screen's slice of the stop tables comes once, from the page's preload, and feeds its minutes", async ({
+test("the stop screen's slice of the stop tables comes once, read by the page's head, and feeds its minutes", async ({
   page,
 }) => {
   const stop = await midStop(page);
@@ -56,7 +64,7 @@ test("the stop screen's slice of the stop tables comes once, from the page's pre
   await expect(page.locator(".stop-board__rows .minutes__figure").first()).toBeVisible({ timeout: 15_000 });
   const slice = `/data/stop-slices/${stop.slice(0, 3)}.json`;
   expect(count(asked, slice)).toBe(1);
-  expect(await dataInitiators(page)).toContain(`${slice} link`);
+  expect(await dataInitiators(page)).toContain(`${slice} fetch first`);
   // One stop never needs the whole stop tables.
   expect(asked.filter((path) => WHOLE_TABLES.test(path))).toEqual([]);
   expect(problems).toEqual([]);
@@ -69,7 +77,13 @@ test("the line screen's files, its query's among them, come once and are all use
   await expect(page.locator(".minutes__figure").first()).toBeVisible({ timeout: 15_000 });
   const files = ["/data/lines.json", `/data/line-stops/${LINE}.json`, `/data/routes/${LINE}.json`];
   for (const file of files) expect(count(asked, file)).toBe(1);
-  expect(await dataInitiators(page)).toEqual(expect.arrayContaining(files.map((file) => `${file} link`)));
+  expect(await dataInitiators(page)).toEqual(
+    expect.arrayContaining([
+      "/data/lines.json fetch first",
+      `/data/line-stops/${LINE}.json link`,
+      `/data/routes/${LINE}.json link`,
+    ]),
+  );
   // A preload that the page never reads, or reads with another request, earns a console warning
   // a few seconds after the load event.
   await page.waitForTimeout(4_000);

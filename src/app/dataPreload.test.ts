@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DATA_REQUEST, EARLY_DATA } from "../netdata/dataFetch.ts";
 import { lineFileName, stopSliceFile } from "../netdata/fileName.ts";
 import { FAVS_KEY } from "../shell/favorites.ts";
 import { DATA_PRELOAD_SCRIPT } from "./dataPreload.ts";
@@ -10,10 +11,23 @@ interface Link {
   href?: string;
 }
 
-/** Runs the head script at an address with the given storage; answers the links it added. */
-function preloadsAt(address: string, stored: Record<string, string> | "blocked" = {}): Link[] {
-  const links: Link[] = [];
-  const document = { createElement: () => ({}), head: { appendChild: (link: Link) => links.push(link) } };
+/**
+ * Runs the head script at an address with the given storage; answers what it asked for, in
+ * order: its preload links by address, the file it reads itself as "read" and the address.
+ */
+function preloadsAt(address: string, stored: Record<string, string> | "blocked" = {}): string[] {
+  const asked: string[] = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: Link) => asked.push(link.href ?? "") },
+    querySelector: () => null,
+  };
+  const window: Record<string, unknown> = {};
+  const fetch = (url: string, init: RequestInit) => {
+    expect(init).toMatchObject({ ...DATA_REQUEST, signal: expect.any(AbortSignal) });
+    asked.push(`read ${url}`);
+    return new Promise<Response>(() => undefined);
+  };
   const url = new URL(address, "https://ostrel.test");
   const localStorage = {
     getItem(key: string) {
@@ -21,39 +35,42 @@ function preloadsAt(address: string, stored: Record<string, string> | "blocked" 
       return stored[key] ?? null;
     },
   };
-  new Function("document", "location", "localStorage", DATA_PRELOAD_SCRIPT)(document, url, localStorage);
-  for (const link of links)
-    expect(link).toMatchObject({ rel: "preload", as: "fetch", crossOrigin: "anonymous" });
-  return links;
+  const run = new Function("document", "location", "localStorage", "window", "fetch", DATA_PRELOAD_SCRIPT);
+  run(document, url, localStorage, window, fetch);
+  // The file read here is left for the store, by its name below the data root.
+  const read = asked
+    .filter((entry) => entry.startsWith("read "))
+    .map((entry) => entry.slice("read /data/".length));
+  expect(Object.keys(window[EARLY_DATA] ?? {})).toEqual(read);
+  return asked;
 }
 
-const hrefs = (links: Link[]) => links.map((link) => link.href);
 const favs = (value: unknown) => ({ [FAVS_KEY]: JSON.stringify(value) });
 
 describe("the data preload script", () => {
-  it("asks for the lines file and a line's stops and routes on its line screen, named as the store names them", () => {
+  it("reads the lines file first on a line screen, then preloads the line's stops and routes, named as the store names them", () => {
     for (const code of ["10", "500T", "Ç11", "14ŞB", "KM-12", "a b", "../x", "😀"]) {
       const file = lineFileName(code);
-      expect(hrefs(preloadsAt(`/hat?kod=${encodeURIComponent(code)}&bus=A-1`))).toEqual([
-        "/data/lines.json",
+      expect(preloadsAt(`/hat?kod=${encodeURIComponent(code)}&bus=A-1`)).toEqual([
+        "read /data/lines.json",
         `/data/line-stops/${file}`,
         `/data/routes/${file}`,
       ]);
     }
-    expect(hrefs(preloadsAt("/hat/index.html?kod=10"))).toEqual([
-      "/data/lines.json",
+    expect(preloadsAt("/hat/index.html?kod=10")).toEqual([
+      "read /data/lines.json",
       "/data/line-stops/10.json",
       "/data/routes/10.json",
     ]);
   });
 
-  it("asks for the slice of the stop tables that holds a stop screen's code, named as the store names it", () => {
+  it("reads the slice of the stop tables that holds a stop screen's code, named as the store names it", () => {
     for (const code of ["205421", "12", "1234567", "Ç1ab", "😀1", "../x"]) {
-      expect(hrefs(preloadsAt(`/durak?kod=${encodeURIComponent(code)}`))).toEqual([
-        `/data/${stopSliceFile(code)}`,
+      expect(preloadsAt(`/durak?kod=${encodeURIComponent(code)}`)).toEqual([
+        `read /data/${stopSliceFile(code)}`,
       ]);
     }
-    expect(hrefs(preloadsAt("/durak/?kod=205421"))).toEqual(["/data/stop-slices/205.json"]);
+    expect(preloadsAt("/durak/?kod=205421")).toEqual(["read /data/stop-slices/205.json"]);
   });
 
   it.each([
@@ -70,13 +87,13 @@ describe("the data preload script", () => {
 
   it("asks for the slices of the saved stops the board shows on the home page, each once", () => {
     const saved = favs({ lines: [], stops: [{ code: "799731", name: "İÇMELER" }] });
-    expect(hrefs(preloadsAt("/", saved))).toEqual(["/data/stop-slices/799.json"]);
-    expect(hrefs(preloadsAt("/index.html", saved))).toHaveLength(1);
+    expect(preloadsAt("/", saved)).toEqual(["/data/stop-slices/799.json"]);
+    expect(preloadsAt("/index.html", saved)).toHaveLength(1);
     expect(preloadsAt("/ayarlar", saved)).toEqual([]);
     const nine = ["799731", "799732", "470318", "7", null, "160001", "160002", "210001", "220001", "230001"];
     const many = favs({ lines: [], stops: nine.map((code) => (code ? { code, name: "" } : null)) });
     // The board shows the first eight stops; the ninth is not read, so neither is its slice.
-    expect(hrefs(preloadsAt("/", many))).toEqual(
+    expect(preloadsAt("/", many)).toEqual(
       ["799", "470", "7", "160", "210", "220"].map((key) => `/data/stop-slices/${key}.json`),
     );
   });

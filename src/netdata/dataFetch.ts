@@ -27,13 +27,35 @@ export class DataUnavailable extends Error {
   }
 }
 
+/**
+ * Where the page's head script leaves the data files it asked for itself, by name, before any of
+ * the app's code had arrived: it reads the file a screen's heading is painted from (see
+ * app/dataPreload.ts). Each is taken once, by the store's first read of that name.
+ */
+export const EARLY_DATA = "__ostrelEarlyData";
+
+declare global {
+  interface Window {
+    [EARLY_DATA]?: Record<string, Promise<Response>>;
+  }
+}
+
+function takeEarly(name: string): Promise<Response> | undefined {
+  // A worker has no window, and no head script either.
+  const held = typeof window === "undefined" ? undefined : window[EARLY_DATA];
+  const early = held && Object.hasOwn(held, name) ? held[name] : undefined;
+  if (held) delete held[name];
+  return early;
+}
+
 /** Reads the data root from the origin the app is served from. */
 export async function fetchDataReader(name: string): Promise<unknown | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), DATA_TIMEOUT_MS);
   let text: string;
   try {
-    const response = await fetch(`${DATA_ROOT}${name}`, { ...DATA_REQUEST, signal: controller.signal });
+    const response = await (takeEarly(name) ??
+      fetch(`${DATA_ROOT}${name}`, { ...DATA_REQUEST, signal: controller.signal }));
     // Only "not there" is an answer; any other refusal is the server's trouble of the moment.
     if (response.status === 404 || response.status === 410) return undefined;
     if (!response.ok) throw new DataUnavailable(name, `HTTP ${response.status}`);

@@ -5,9 +5,10 @@ import { askAhead, lineLivePath } from "../../live/localCalls.ts";
 import { getLine, getLineStops } from "../../netdata/store.ts";
 import type { LineRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
-import { DataPending, TopBar } from "../../shell/components/index.ts";
+import { TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { LineView } from "./LineView/index.tsx";
+import { PendingLine } from "./PendingLine/index.tsx";
 import { parseLineQuery } from "./query.ts";
 import "./LineView/style.css";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
@@ -30,7 +31,8 @@ if (typeof location !== "undefined") {
 const noSubscription = () => () => undefined;
 
 // The pre-render and the hydration pass draw the page without its query, so they cannot know the
-// line yet: they draw the bare frame, like a lookup still on its way.
+// line yet: they draw the pending frame, like a lookup still on its way, which the page's head
+// script has filled in by then when it could.
 function useDrawnOnClient(): boolean {
   return useSyncExternalStore(
     noSubscription,
@@ -64,7 +66,7 @@ export function LinePage() {
   const query = parseLineQuery(onClient ? search : "");
   const [round, setRound] = useState(0);
   const lookup = useLineLookup(onClient ? query.code : null, round);
-  if (!lookup) return <PendingFrame />;
+  if (!lookup) return <PendingLine dir={query.pick?.dir ?? "G"} />;
   if (lookup.failed) return <DataFailed onRetry={() => setRound((n) => n + 1)} />;
   if (!lookup.line) return <NotFoundPage />;
   const { code, name } = lookup.line;
@@ -76,17 +78,6 @@ function DataFailed({ onRetry }: { onRetry: () => void }) {
     <>
       <TopBar />
       <LoadFailed message="app.dataFailed" onRetry={onRetry} />
-    </>
-  );
-}
-
-function PendingFrame() {
-  return (
-    <>
-      <TopBar />
-      <main className="page line-view">
-        <DataPending />
-      </main>
     </>
   );
 }

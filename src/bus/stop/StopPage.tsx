@@ -5,9 +5,10 @@ import { askAhead, stopAnswerPath } from "../../live/localCalls.ts";
 import { getStop, linesAtStop } from "../../netdata/store.ts";
 import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
-import { DataPending, TopBar } from "../../shell/components/index.ts";
+import { TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
+import { PendingStop } from "./PendingStop/index.tsx";
 import { StopView } from "./StopView/index.tsx";
 
 /** A stop and how many lines and directions serve it, which is as many rows as its answer can hold. */
@@ -29,7 +30,8 @@ if (typeof location !== "undefined") {
 const noSubscription = () => () => undefined;
 
 // The pre-render and the hydration pass draw the page without its query, so they cannot know
-// the stop yet: they draw the bare frame, as while a lookup is on its way.
+// the stop yet: they draw the pending frame, as while a lookup is on its way, which the page's
+// head script has filled in by then when it could.
 const useDrawnOnClient = (): boolean =>
   useSyncExternalStore(
     noSubscription,
@@ -75,16 +77,7 @@ export function StopPage() {
       </>
     );
   }
-  if (!lookup) {
-    return (
-      <>
-        <TopBar />
-        <main className="page stop-view">
-          <DataPending />
-        </main>
-      </>
-    );
-  }
+  if (!lookup) return <PendingStop />;
   if (!lookup.stop) return <NotFoundPage />;
   const { code: stopCode, name, heading, district } = lookup.stop;
   return (
