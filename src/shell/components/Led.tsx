@@ -17,8 +17,10 @@ export function Led({ text, stale = false, cells, className, style }: LedProps) 
   if (stale) classes.push("led--stale");
   if (className) classes.push(className);
   const width = cells ? { minWidth: `${(cells * 0.62).toFixed(2)}em` } : undefined;
+  // No style object where there is nothing to set: a long list's figures are drawn again by the
+  // dozen, and each new object is compared key by key.
   return (
-    <span className={classes.join(" ")} style={{ ...width, ...style }}>
+    <span className={classes.join(" ")} style={width || style ? { ...width, ...style } : undefined}>
       {text}
     </span>
   );

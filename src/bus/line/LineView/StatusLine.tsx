@@ -1,3 +1,4 @@
+import { memo, useMemo } from "react";
 import { laggingNoteKey, lagWords } from "../../../live/answerStatus.ts";
 import type { LagReason, LineLive } from "../../../live/types.ts";
 import { Announce, LineCode, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
@@ -20,14 +21,15 @@ export interface StatusLineProps {
  */
 export function StatusLine({ code, name, live, fresh, error, loading, now }: StatusLineProps) {
   const t = useT();
+  const plate = useMemo(() => <LineCode code={code} size="lg" />, [code]);
   let status: string;
   if (live && live.updatedAt > 0) status = `${fresh} ${t("line.buses")} · ${ago(live.updatedAt, now, t)}`;
   else status = loading ? t("line.loadingLive") : t("line.noLive");
   return (
     <div className="line-head">
-      <LineCode code={code} size="lg" />
+      {plate}
       <div className="line-head__text">
-        <h1 className="line-head__name">{titleCase(name)}</h1>
+        <LineName name={name} />
         <p className="line-head__status">
           {live && live.updatedAt > 0 && <LiveDot ok={!error} />}
           <span>{status}</span>
@@ -37,6 +39,11 @@ export function StatusLine({ code, name, live, fresh, error, loading, now }: Sta
     </div>
   );
 }
+
+/** The name stays while the figures under it move: drawn once. */
+const LineName = memo(function LineName({ name }: { name: string }) {
+  return <h1 className="line-head__name">{titleCase(name)}</h1>;
+});
 
 function LineNews({ live, fresh, error }: Pick<StatusLineProps, "live" | "fresh" | "error">) {
   const t = useT();

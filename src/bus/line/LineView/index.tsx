@@ -1,5 +1,6 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { askLineLive, lineLivePath } from "../../../live/localCalls.ts";
+import type { LiveDirection, LiveStop } from "../../../live/types.ts";
 import type { Dir } from "../../../netdata/types.ts";
 import { Footer, SaveStar, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
@@ -36,6 +37,17 @@ export interface LineViewProps {
 }
 
 const LIVE_INTERVAL_MS = 30_000;
+
+// Each answer and each clock tick draw the screen twice, at once with the figures on show and
+// then as a transition with the new ones: the parts whose inputs did not change are passed over
+// in both, so only the figures that moved are drawn again.
+const NO_DIRECTIONS: readonly LiveDirection[] = [];
+const NO_STOPS: readonly LiveStop[] = [];
+const FOOTER = <Footer />;
+const ShownStatus = memo(StatusLine);
+const ShownNotices = memo(NoticesPanel);
+const ShownRoutes = memo(RouteSelector);
+const ShownViews = memo(ViewSwitch);
 
 /** One bus line: its live buses by stop, its planned times and its map. */
 export function LineView({ code, name, initialPick }: LineViewProps) {
@@ -77,21 +89,25 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
   }, []);
   const pickBus = useCallback((door: string) => setPick({ door, stop: null }), []);
   const clearPick = useCallback(() => setPick(null), []);
-  const chooseDir = (next: Dir) => {
+  const chooseDir = useCallback((next: Dir) => {
     setChosenDir(next);
     setVariantCode(null);
-  };
-  const chooseMode = (next: ViewMode) => {
+  }, []);
+  const chooseMode = useCallback((next: ViewMode) => {
     setMode(next);
     if (next !== "map") setPick(null);
-  };
+  }, []);
+  const topBar = useMemo(
+    () => <TopBar right={<SaveStar kind="line" code={code} name={name} />} />,
+    [code, name],
+  );
 
   return (
     <>
-      <TopBar right={<SaveStar kind="line" code={code} name={name} />} />
+      {topBar}
       <main className="page line-view">
         <section className="panel line-panel">
-          <StatusLine
+          <ShownStatus
             code={code}
             name={name}
             live={live}
@@ -100,16 +116,16 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
             loading={poll.loading}
             now={now}
           />
-          <DirectionTabs directions={live?.directions ?? []} current={dir} onChoose={chooseDir} />
+          <DirectionTabs directions={live?.directions ?? NO_DIRECTIONS} current={dir} onChoose={chooseDir} />
         </section>
         {poll.error && <p className="line-view__warning">{t("line.netError")}</p>}
         {live?.limited && !poll.error && <LagNote lag={live.lag} />}
         {live && !live.limited && live.vehicles.length === 0 && extras.departures.state === "done" && (
           <PlannedNext directions={live.directions} departures={extras.departures.list} now={now} />
         )}
-        <NoticesPanel notices={extras.notices} />
-        <RouteSelector listed={listed} chosen={variant?.code ?? null} onChoose={setVariantCode} />
-        <ViewSwitch mode={mode} onChoose={chooseMode} />
+        <ShownNotices notices={extras.notices} />
+        <ShownRoutes listed={listed} chosen={variant?.code ?? null} onChoose={setVariantCode} />
+        <ShownViews mode={mode} onChoose={chooseMode} />
         {mode === "times" && (
           <DeparturesTable
             departures={departuresFor(extras.departures.list, dir, variant)}
@@ -122,7 +138,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
         {mode === "list" && (
           <StopList
             stops={shown?.stops ?? null}
-            allStops={live?.directions.find((d) => d.dir === dir)?.stops ?? []}
+            allStops={live?.directions.find((d) => d.dir === dir)?.stops ?? NO_STOPS}
             buses={buses}
             now={now}
             loading={poll.data === null}
@@ -144,7 +160,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
           </div>
         )}
       </main>
-      <Footer />
+      {FOOTER}
     </>
   );
 }
