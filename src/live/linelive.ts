@@ -80,6 +80,8 @@ function minutesTo(run: DirRun, runner: Runner, i: number): number | null {
 
 /** Inserts after every estimate of equal or fewer minutes (a stable sort) and keeps three. */
 function keepSoonest(etas: StopEta[], bus: PlacedBus, min: number): void {
+  // Down a long line most buses are too far behind to be among a stop's soonest.
+  if (etas.length === ETAS_PER_STOP && etas[ETAS_PER_STOP - 1].min <= min) return;
   let at = etas.length;
   while (at > 0 && etas[at - 1].min > min) at--;
   if (at >= ETAS_PER_STOP) return;
