@@ -69,11 +69,12 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let trace: Buffer;
     try {
-      // The mark is a timer of the page's own clock, due before any the jump sets off: it fires
-      // in the jump, just ahead of the poller's, so neither the wait for the jump nor work before
-      // it counts, and all the work after it does.
-      await page.evaluate(`setTimeout(() => console.timeStamp(${JSON.stringify(ASKED_MARK)}), 100)`);
-      await page.clock.fastForward(CLOCK_STEP_MS);
+      // Marked as the clock moves on: both are sent at once, the mark first, so the redraw counts
+      // all the work the jump sets off and at most a moment of waiting before it.
+      await Promise.all([
+        page.evaluate(`console.timeStamp(${JSON.stringify(ASKED_MARK)})`),
+        page.clock.fastForward(CLOCK_STEP_MS),
+      ]);
       // The answer is the page's own, from positions at hand; the window leaves room for its drawing.
       await page.waitForTimeout(2500);
     } finally {
