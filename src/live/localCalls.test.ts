@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AHEAD_KEPT_MS, askAhead, askLineLive } from "./localCalls.ts";
+import { AHEAD_KEPT_MS, askAhead, askLineLive, asksAheadAnswered, asksAheadUnderway } from "./localCalls.ts";
 
 // The early ask is the one made without a signal; a screen's poll always passes one.
 const apiJson = vi.fn(
@@ -14,6 +14,7 @@ const apiJson = vi.fn(
 vi.mock("./api.ts", () => ({ apiJson: (path: string, signal?: AbortSignal) => apiJson(path, signal) }));
 
 const PATH = "/api/lines/10/live";
+const settled = () => new Promise((done) => setTimeout(done, 0));
 let path = "";
 let n = 0;
 const visibility = (state: DocumentVisibilityState) =>
@@ -61,6 +62,25 @@ describe("askAhead", () => {
     askAhead(path);
     await vi.dynamicImportSettled();
     expect(apiJson).not.toHaveBeenCalled();
+  });
+
+  it("says when the local API has taken what was asked ahead, and when its answer has landed", async () => {
+    let answered: (value: unknown) => void = () => undefined;
+    apiJson.mockImplementationOnce(() => new Promise((done) => (answered = done)));
+    askAhead(path);
+    const landed = vi.fn();
+    void asksAheadAnswered().then(landed);
+    await asksAheadUnderway();
+    expect(apiJson).toHaveBeenCalledWith(path, undefined);
+    await settled();
+    expect(landed).not.toHaveBeenCalled();
+    answered({ vehicles: [], directions: [] });
+    await settled();
+    expect(landed).toHaveBeenCalled();
+    expect(await askLineLive(path, signal())).toEqual({ vehicles: [], directions: [] });
+    // With nothing asked ahead, at once.
+    await asksAheadUnderway();
+    await asksAheadAnswered();
   });
 
   it("holds the early answer to the same checks as any other", async () => {
