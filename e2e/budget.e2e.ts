@@ -46,8 +46,10 @@ test("two tabs of busy stops keep together to one paced hourly cap and lose none
     counted.push({ at: step * 10_000, total: calls.length });
   }
   const totalAt = (ms: number) => counted.filter((c) => c.at <= ms).at(-1)?.total ?? 0;
-  // The first hour holds at most 90 calls; any later hour-long window too.
-  expect(totalAt(HOUR)).toBeLessThanOrEqual(90);
+  // The first hour holds at most 90 calls; any later hour-long window too. A call counts for one
+  // hour less a moment, so the calls made as the page opened (at 0) are free again at 60:00 on
+  // the dot: the first hour is counted up to the step before.
+  expect(totalAt(HOUR - 10_000)).toBeLessThanOrEqual(90);
   expect(totalAt(70 * 60_000) - totalAt(10 * 60_000)).toBeLessThanOrEqual(90);
   // Spread over the hour: calls still went out in its last quarter.
   expect(totalAt(HOUR) - totalAt(45 * 60_000)).toBeGreaterThan(5);
