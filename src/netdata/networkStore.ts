@@ -14,8 +14,15 @@ import { onceRetrying } from "../shell/onceRetrying.ts";
 import { DataUnavailable } from "./dataFetch.ts";
 import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./fileName.ts";
 import { boxAround, nearestByScan } from "./nearScan.ts";
+import {
+  isLineRecord,
+  isLineStop,
+  isObject,
+  isRouteVariant,
+  isStopRecord,
+  stopLineOf,
+} from "./recordShapes.ts";
 import type {
-  Dir,
   LineRecord,
   LineStop,
   NearbyStopRecord,
@@ -109,16 +116,17 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   function wholeTableStop(code: string): Promise<StopRecord | undefined> {
     return viaTables(
       (t) => t.getStop(code),
-      async () => (await codeMap("stops.json")).get(code) as StopRecord | undefined,
+      async () => found((await codeMap("stops.json")).get(code), isStopRecord),
     );
   }
 
   const slice = onceRetrying((name: string) => outcome(name).then(heldSlice));
   const sliceOf = (code: string): Promise<HeldSlice | undefined> => slice(stopSliceFile(code));
 
-  async function loadList<T>(name: string): Promise<T[]> {
+  /** The file's elements that have a `T`'s shape; none when it is not a list. */
+  async function loadList<T>(name: string, isT: (value: unknown) => value is T): Promise<T[]> {
     const value = await loadData(name);
-    return Array.isArray(value) ? (value as T[]) : [];
+    return Array.isArray(value) ? value.filter(isT) : [];
   }
 
   const codeMap = onceRetrying((name: string) =>
@@ -182,8 +190,9 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     const held: { at: number; stop: StopRecord }[] = [];
     for (const cell of cells) {
       if (!isObject(cell) || !Array.isArray(cell.stops) || !Array.isArray(cell.at)) return undefined;
+      const at = cell.at;
       cell.stops.forEach((stop, k) => {
-        held.push({ at: Number((cell.at as unknown[])[k]), stop: stop as StopRecord });
+        if (isStopRecord(stop)) held.push({ at: Number(at[k]), stop });
       });
     }
     // The table's order, so that stops at the same distance keep it as the whole table does.
@@ -206,7 +215,7 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     limit: number,
     radiusKm: number,
   ): Promise<NearbyStopRecord[]> {
-    const stops = await loadList<StopRecord>("stops.json");
+    const stops = await loadList("stops.json", isStopRecord);
     // The tree and its library come only with the whole table: cells need neither.
     const { nearest } = await import("./nearest.ts");
     try {
@@ -225,10 +234,10 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
 
   return {
     loadData,
-    getLine: async (code) => (await codeMap("lines.json")).get(code) as LineRecord | undefined,
+    getLine: async (code) => found((await codeMap("lines.json")).get(code), isLineRecord),
     getStop,
-    getLineStops: (code) => loadList<LineStop>(`line-stops/${lineFileName(code)}`),
-    getVariants: (code) => loadList<RouteVariant>(`routes/${lineFileName(code)}`),
+    getLineStops: (code) => loadList(`line-stops/${lineFileName(code)}`, isLineStop),
+    getVariants: (code) => loadList(`routes/${lineFileName(code)}`, isRouteVariant),
     linesAtStop,
     nearbyStops,
     searchIndexFile,
@@ -244,7 +253,7 @@ interface HeldSlice {
 /** A slice that is not an object with a stops list and a lines object counts as absent. */
 function heldSlice(value: unknown): HeldSlice | undefined {
   if (!isObject(value) || !Array.isArray(value.stops) || !isObject(value.lines)) return undefined;
-  return { stops: indexByCode(value.stops) as Map<string, StopRecord>, lines: value.lines };
+  return { stops: indexByCode(value.stops.filter(isStopRecord)), lines: value.lines };
 }
 
 const INDEX_MEMBERS = ["lines", "stops", "metro", "ferries"] as const;
@@ -267,17 +276,18 @@ async function readOrFail(read: DataReader, name: string): Promise<unknown | und
   }
 }
 
-function indexByCode(records: { code: string }[]): Map<string, unknown> {
-  const map = new Map<string, unknown>();
+/** Records by their code; an element without a text code is left out. */
+function indexByCode<T>(records: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
   for (const record of records) {
-    if (isObject(record)) map.set(record.code, record);
+    if (isObject(record) && typeof record.code === "string") map.set(record.code, record);
   }
   return map;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** The record found, when it has the shape asked for. */
+const found = <T>(value: unknown, isT: (value: unknown) => value is T): T | undefined =>
+  isT(value) ? value : undefined;
 
 // Own keys only: a stop code such as "constructor" must not reach the object's prototype.
 function ownArray(table: unknown, key: string): unknown[] {
@@ -287,10 +297,5 @@ function ownArray(table: unknown, key: string): unknown[] {
 }
 
 function toStopLines(raw: unknown[]): StopLine[] {
-  const list: StopLine[] = [];
-  for (const entry of raw) {
-    if (!Array.isArray(entry)) continue;
-    list.push({ line: entry[0], dir: entry[1] as Dir, dirName: entry[2], last: entry[3] === 1 });
-  }
-  return list;
+  return raw.map(stopLineOf).filter((line) => line !== undefined);
 }

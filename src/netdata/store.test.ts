@@ -133,9 +133,46 @@ describe("getLineStops and getVariants", () => {
       { code: "ÇM41_D_D0", dir: "D", depar: "0", name: "A - B", lengthM: 10, stops: [], coords: [] },
     ];
     const { store, reads } = folder({ "line-stops/11_dc.json": lineStops, "routes/_c7M41.json": variants });
-    expect(await store.getLineStops("11Ü")).toBe(lineStops);
-    expect(await store.getVariants("ÇM41")).toBe(variants);
+    expect(await store.getLineStops("11Ü")).toEqual(lineStops);
+    expect(await store.getVariants("ÇM41")).toEqual(variants);
     expect(reads).toEqual(["line-stops/11_dc.json", "routes/_c7M41.json"]);
+  });
+
+  it("leave out the elements a screen could not draw, keeping the others in order", async () => {
+    const good = { code: "1", name: "A", lat: 41, lon: 29, seq: 1, dir: "G", dirName: "B" };
+    const lineStops = [
+      good,
+      null,
+      "1",
+      { ...good, dir: "X" },
+      { ...good, seq: "2" },
+      { ...good, lat: undefined },
+      { ...good, code: 7 },
+      { ...good, code: "2", seq: 2 },
+    ];
+    const variant = {
+      code: "10_G_D0",
+      dir: "G",
+      depar: "0",
+      name: "A - B",
+      lengthM: 10,
+      stops: [],
+      coords: [],
+    };
+    const variants = [variant, { ...variant, stops: "1 2" }, { ...variant, dir: undefined }];
+    const lines = [
+      { code: "10", fare: "x" },
+      { code: "11", name: "B", fare: "", lengthKm: 1, tripMin: 1 },
+    ];
+    const { store } = folder({
+      "line-stops/10.json": lineStops,
+      "routes/10.json": variants,
+      "lines.json": lines,
+    });
+    expect((await store.getLineStops("10")).map((r) => r.code)).toEqual(["1", "2"]);
+    expect(await store.getVariants("10")).toEqual([variant]);
+    expect(await store.getLine("10")).toBeUndefined();
+    expect((await store.getLine("11"))?.name).toBe("B");
   });
 
   it("answer an empty list for a line without a file, as YDK has none", async () => {
@@ -145,7 +182,14 @@ describe("getLineStops and getVariants", () => {
   });
 
   it("return a direction with a repeated seq unchanged, in file order", async () => {
-    const records = [3, 1, 2, 2, 4].map((seq, i) => ({ code: `${i}`, seq, dir: "G" }));
+    const records = [3, 1, 2, 2, 4].map((seq, i) => ({
+      code: `${i}`,
+      name: "A",
+      lat: 41,
+      lon: 29,
+      seq,
+      dir: "G",
+    }));
     const { store } = folder({ "line-stops/10.json": records });
     expect((await store.getLineStops("10")).map((r) => r.seq)).toEqual([3, 1, 2, 2, 4]);
   });
@@ -160,10 +204,13 @@ describe("linesAtStop", () => {
       ["12", "G", "Y", true],
       ["13", "D", "Z", 2],
       ["14", "D", "W"],
+      ["15", "X", "V", 1],
+      [16, "G", "U", 1],
+      "17",
     ],
   };
 
-  it("turns each element into a record, last only for a flag of exactly 1", async () => {
+  it("turns each element into a record, last only for a flag of exactly 1; a malformed one is left out", async () => {
     const { store } = folder({ "stop-lines.json": table });
     const list = await store.linesAtStop("205421");
     expect(list.map((l) => [l.line, l.dir, l.dirName, l.last])).toEqual([
