@@ -1,7 +1,8 @@
-// A screen's frame as the pre-rendered page draws it, before any of the app's code has arrived:
+// A screen's frame as the pre-rendered page draws it (components/EarlyFrame.tsx), before any of
+// the app's code has arrived:
 // the line and stop screens draw their heading and its room while their lookup is pending, and
 // the page's head script (app/earlyPaint.ts) fills in the names from the address and the screen's
-// first data file. Until it has, only the frame's loading note is drawn (earlyFrame.css), so
+// first data file. Until it has, only the frame's loading note is drawn (EarlyFrame.css), so
 // nothing drawn there moves when the names come; the app then draws the screen in the frame's
 // place, in the same spot.
 
@@ -17,9 +18,3 @@ export const EARLY_PART = "data-early-part";
 export type EarlyScreen = "line" | "stop";
 
 export type EarlyPart = "code" | "name" | "district" | "heading" | "answer";
-
-/** The attributes that mark a frame root, to spread onto it. */
-export const earlyFrame = (screen: EarlyScreen) => ({ [EARLY_FRAME]: screen });
-
-/** The attributes that mark a filled part, to spread onto it. */
-export const earlyPart = (part: EarlyPart) => ({ [EARLY_PART]: part });

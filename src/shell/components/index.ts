@@ -2,6 +2,7 @@ export { Icon } from "../icons.tsx";
 export { Announce, useAnnouncement } from "./Announce.tsx";
 export { DataPending } from "./DataPending.tsx";
 export { DoorNo } from "./DoorNo.tsx";
+export { EarlyFrame, earlyPart } from "./EarlyFrame.tsx";
 export { Footer } from "./Footer.tsx";
 export { fitLabels } from "./fitLabels.ts";
 export { Led } from "./Led.tsx";

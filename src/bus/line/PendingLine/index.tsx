@@ -1,9 +1,7 @@
 import type { Dir } from "../../../netdata/types.ts";
-import { Announce, DataPending, TopBar } from "../../../shell/components/index.ts";
-import { earlyFrame, earlyPart } from "../../../shell/earlyFrame.ts";
+import { Announce, EarlyFrame, earlyPart, TopBar } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { DirectionTabs } from "../LineView/DirectionTabs.tsx";
-import "../../../shell/earlyFrame.css";
 
 /** LineCode's LED width of four cells, the fewest a code takes. */
 const FOUR_CELLS = "2.48em";
@@ -13,16 +11,15 @@ const stay = () => undefined;
 /**
  * The line screen while its line is looked up, and the pre-rendered page's: the line's panel as
  * the line view draws it before its first answer. Its code and name are filled in by the page's
- * head script before the app has started (an early frame, shell/earlyFrame.ts), and kept as they
- * are by the app's hydration until the line view takes the frame's place.
+ * head script before the app has started (an early frame, see shell/earlyFrame.ts), and kept as
+ * they are by the app's hydration until the line view takes the frame's place.
  */
 export function PendingLine({ dir }: { dir: Dir }) {
   const t = useT();
   return (
     <>
       <TopBar />
-      <main className="page line-view" {...earlyFrame("line")}>
-        <DataPending />
+      <EarlyFrame screen="line" className="page line-view">
         <section className="panel line-panel">
           <div className="line-head">
             <span
@@ -45,7 +42,7 @@ export function PendingLine({ dir }: { dir: Dir }) {
           </div>
           <DirectionTabs directions={[]} current={dir} onChoose={stay} />
         </section>
-      </main>
+      </EarlyFrame>
     </>
   );
 }

@@ -1,9 +1,14 @@
 import type { CSSProperties } from "react";
-import { DataPending, Icon, RefreshButton, TopBar, Toward } from "../../../shell/components/index.ts";
-import { earlyFrame, earlyPart } from "../../../shell/earlyFrame.ts";
+import {
+  EarlyFrame,
+  earlyPart,
+  Icon,
+  RefreshButton,
+  TopBar,
+  Toward,
+} from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { Departures } from "../StopView/Departures.tsx";
-import "../../../shell/earlyFrame.css";
 
 const stay = () => undefined;
 
@@ -11,7 +16,7 @@ const stay = () => undefined;
  * The stop screen while its stop is looked up, and the pre-rendered page's: the stop's heading,
  * departures panel and note as the stop view draws them before its first answer. The stop's name,
  * place and room for its lines are filled in by the page's head script before the app has started
- * (an early frame, shell/earlyFrame.ts), and kept as they are by the app's hydration until the
+ * (an early frame, see shell/earlyFrame.ts), and kept as they are by the app's hydration until the
  * stop view takes the frame's place. The place line is StopPlace's with both of its parts; the
  * script leaves out a part the stop lacks.
  */
@@ -20,8 +25,7 @@ export function PendingStop() {
   return (
     <>
       <TopBar />
-      <main className="page stop-view" {...earlyFrame("stop")}>
-        <DataPending />
+      <EarlyFrame screen="stop" className="page stop-view">
         <header className="stop-view__head">
           <div className="stop-view__names">
             <h1 className="stop-view__name" {...earlyPart("name")} suppressHydrationWarning>
@@ -54,7 +58,7 @@ export function PendingStop() {
           <Departures stop="" answer={null} groups={[]} loading failed={false} now={0} />
         </div>
         <p className="stop-view__note">{t("stop.note")}</p>
-      </main>
+      </EarlyFrame>
     </>
   );
 }
