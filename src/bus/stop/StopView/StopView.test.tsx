@@ -29,6 +29,10 @@ vi.mock("../../../live/api.ts", () => ({
   },
 }));
 
+// The modules the screen imports lazily, loaded before the clock is faked: a first import takes
+// real time, which a wait on the fake clock does not give it.
+await Promise.all([import("../../../live/api.ts"), import("../plannedAsks.ts")]);
+
 const NOW = Date.UTC(2026, 11, 23, 9, 0, 0);
 
 const arrival = (line: string, dir: "G" | "D", door: string, min: number): Arrival => ({
