@@ -1,6 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { sourceData } from "./features.ts";
-import type { MapBus, MapStop } from "./types.ts";
+import { changedSources, SOURCE_IDS, SOURCES, type SourceData, type SourceInputs } from "./features.ts";
+import type { MapBus, MapSelection, MapStop, RouteLine } from "./types.ts";
+
+const sourceData = (
+  stops: MapStop[],
+  route: RouteLine | null,
+  buses: MapBus[],
+  selection: MapSelection | null,
+): SourceData => {
+  const inputs = { stops, route, buses, selection };
+  return {
+    route: SOURCES.route.build(inputs),
+    stops: SOURCES.stops.build(inputs),
+    buses: SOURCES.buses.build(inputs),
+    "picked-stop": SOURCES["picked-stop"].build(inputs),
+  };
+};
 
 const stop = (code: string, lon: number, lat: number): MapStop => ({ code, name: `S${code}`, lat, lon });
 const bus = (door: string, active: boolean, stale = false): MapBus => ({
@@ -50,5 +65,21 @@ describe("sourceData", () => {
     expect(data["picked-stop"].features.map((f) => [f.properties, f.geometry.coordinates])).toEqual([
       [{ name: "S2" }, [29.1, 41.1]],
     ]);
+  });
+});
+
+describe("changedSources", () => {
+  const stops = [stop("1", 29.0, 41.0), stop("2", 29.1, 41.1)];
+  const first: SourceInputs = { stops, route: null, buses: [bus("A", true)], selection: null };
+
+  it.each([
+    ["the first update", null, first, SOURCE_IDS],
+    ["a new answer's buses", first, { ...first, buses: [bus("A", true)] }, ["buses"]],
+    ["a picked bus", first, { ...first, selection: { door: "A", stop: null } }, ["buses", "picked-stop"]],
+    ["another direction's stops", first, { ...first, stops: [...stops] }, ["route", "stops"]],
+    ["the route drawn", first, { ...first, route: [] }, ["route"]],
+    ["nothing new", first, { ...first }, []],
+  ] as const)("after %s are %j", (_, before, after, expected) => {
+    expect(changedSources(before, after)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
-// The content of the map's four sources, rebuilt whole on every update.
+// The content of the map's four sources, each built from its own inputs: an update rebuilds only
+// the sources whose inputs changed (on a new answer, the buses).
 import type { MapBus, MapSelection, MapStop, RouteLine } from "./types.ts";
 
 type Position = [number, number];
@@ -55,31 +56,62 @@ export function routeCoordinates(route: RouteLine | null, stops: readonly MapSto
   return [];
 }
 
-export function sourceData(
-  stops: readonly MapStop[],
-  route: RouteLine | null,
-  buses: readonly MapBus[],
-  selection: MapSelection | null,
-): SourceData {
-  const line = routeCoordinates(route, stops);
-  const target = selection?.stop;
-  return {
-    route: collection(
-      line.length
-        ? [{ type: "Feature", properties: {}, geometry: { type: "LineString", coordinates: line } }]
-        : [],
-    ),
-    stops: collection(stops.map((s) => point(s.lon, s.lat, { code: s.code, name: s.name }))),
-    buses: collection(
-      buses.map((b) =>
-        point(b.lon, b.lat, {
-          door: b.door,
-          active: flag(b.active),
-          stale: flag(b.stale),
-          picked: flag(selection !== null && b.door === selection.door),
-        }),
+/** The values the sources are built from. */
+export interface SourceInputs {
+  stops: readonly MapStop[];
+  route: RouteLine | null;
+  buses: readonly MapBus[];
+  selection: MapSelection | null;
+}
+
+interface SourceSpec<Id extends SourceId> {
+  reads: readonly (keyof SourceInputs)[];
+  build: (inputs: SourceInputs) => SourceData[Id];
+}
+
+/** Each source's builder, and the inputs it reads: while they stay the same, so does the source. */
+export const SOURCES: { [Id in SourceId]: SourceSpec<Id> } = {
+  route: {
+    reads: ["route", "stops"],
+    build: ({ route, stops }) => {
+      const line = routeCoordinates(route, stops);
+      return collection(
+        line.length
+          ? [{ type: "Feature", properties: {}, geometry: { type: "LineString", coordinates: line } }]
+          : [],
+      );
+    },
+  },
+  stops: {
+    reads: ["stops"],
+    build: ({ stops }) => collection(stops.map((s) => point(s.lon, s.lat, { code: s.code, name: s.name }))),
+  },
+  buses: {
+    reads: ["buses", "selection"],
+    build: ({ buses, selection }) =>
+      collection(
+        buses.map((b) =>
+          point(b.lon, b.lat, {
+            door: b.door,
+            active: flag(b.active),
+            stale: flag(b.stale),
+            picked: flag(selection !== null && b.door === selection.door),
+          }),
+        ),
       ),
-    ),
-    "picked-stop": collection(target ? [point(target.lon, target.lat, { name: target.name })] : []),
-  };
+  },
+  "picked-stop": {
+    reads: ["selection"],
+    build: ({ selection }) => {
+      const target = selection?.stop;
+      return collection(target ? [point(target.lon, target.lat, { name: target.name })] : []);
+    },
+  },
+};
+
+/** The sources whose inputs differ between two updates (all of them for the first). */
+export function changedSources(before: SourceInputs | null, after: SourceInputs): SourceId[] {
+  return SOURCE_IDS.filter(
+    (id) => !before || SOURCES[id].reads.some((input) => before[input] !== after[input]),
+  );
 }

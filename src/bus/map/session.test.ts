@@ -10,7 +10,7 @@ function fakeRenderer() {
   const maps: FakeMap[] = [];
   class FakeMap {
     options: Record<string, unknown>;
-    sources = new Map<string, { data: unknown; setData: (d: unknown) => void }>();
+    sources = new Map<string, { data: unknown; sent: number; setData: (d: unknown) => void }>();
     layers: string[] = [];
     controls: [string, unknown][] = [];
     moves: [string, unknown, unknown][] = [];
@@ -31,7 +31,14 @@ function fakeRenderer() {
       this.handlers.set(event, handler);
     }
     addSource(id: string, definition: { data: unknown }) {
-      const source = { data: definition.data, setData: (d: unknown) => (source.data = d) };
+      const source = {
+        data: definition.data,
+        sent: 0,
+        setData: (d: unknown) => {
+          source.data = d;
+          source.sent++;
+        },
+      };
       this.sources.set(id, source);
     }
     getSource(id: string) {
@@ -142,7 +149,20 @@ describe("createMapSession", () => {
     });
   });
 
-  it("redraws every update whole and glides to a picked bus at zoom 14 or more", () => {
+  it("sends again only the sources whose values changed", () => {
+    const { session, map } = start();
+    map.emit("style.load");
+    session.update(VALUES);
+    const sent = () => Object.fromEntries([...map.sources].map(([id, source]) => [id, source.sent]));
+    expect(sent()).toEqual({ route: 1, stops: 1, buses: 1, "picked-stop": 1 });
+    // A new answer: new buses, the same stops and route.
+    session.update({ ...VALUES, buses: [{ ...VALUES.buses[0], lat: 41.06 }] });
+    expect(sent()).toEqual({ route: 1, stops: 1, buses: 2, "picked-stop": 1 });
+    session.update({ ...VALUES, stops: VALUES.stops.slice(0, 1), buses: [] });
+    expect(sent()).toEqual({ route: 2, stops: 2, buses: 3, "picked-stop": 1 });
+  });
+
+  it("redraws the picked bus and glides to it at zoom 14 or more", () => {
     const { session, map } = start();
     map.emit("style.load");
     session.update(VALUES);

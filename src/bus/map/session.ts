@@ -1,9 +1,10 @@
 // One renderer map for the life of one MapView: created with the base style and the controls,
-// filled once the style has loaded, redrawn whole on every update, removed with the view.
+// filled once the style has loaded, its sources sent again when what they are built from changed,
+// removed with the view.
 import type { GeoJSONSource, Map as RendererMap, StyleSpecification } from "maplibre-gl";
 import { TextAttribution } from "./attribution.ts";
 import { type CameraKeys, type CameraMove, cameraMoves, freshKeys, START_CAMERA } from "./camera.ts";
-import { EMPTY_SOURCES, SOURCE_IDS, sourceData } from "./features.ts";
+import { changedSources, EMPTY_SOURCES, SOURCE_IDS, SOURCES } from "./features.ts";
 import { MAP_LAYERS } from "./layers.ts";
 import { tapAt } from "./taps.ts";
 import type { MapViewProps } from "./types.ts";
@@ -59,11 +60,16 @@ export function createMapSession(lib: Renderer, container: HTMLElement, options:
   addControls(lib, map);
   const keys: CameraKeys = freshKeys();
   let latest: MapValues | null = null;
+  let drawn: MapValues | null = null;
   let ready = false;
 
+  // Every new answer brings new buses, but the route and its stops stay: each source sent again
+  // is handed to the renderer's worker and cut into tiles anew.
   function draw(values: MapValues): void {
-    const data = sourceData(values.stops, values.route, values.buses, values.selection);
-    for (const id of SOURCE_IDS) map.getSource<GeoJSONSource>(id)?.setData(data[id]);
+    for (const id of changedSources(drawn, values)) {
+      map.getSource<GeoJSONSource>(id)?.setData(SOURCES[id].build(values));
+    }
+    drawn = values;
     for (const move of cameraMoves(keys, values.stops, values.buses, values.selection)) runMove(map, move);
   }
 

@@ -92,6 +92,33 @@ describe("LineMap", () => {
     expect(props.loadingText).toBe("Harita yükleniyor…");
   });
 
+  it("hands the map the same stop list while a new answer's stops stay where they were", async () => {
+    const draw = (stops: LiveStop[]) => (
+      <LangProvider>
+        <LineMap
+          live={LIVE}
+          dir="G"
+          stops={stops}
+          route={null}
+          pick={null}
+          now={NOW}
+          onPickBus={vi.fn()}
+          onClearPick={vi.fn()}
+        />
+      </LangProvider>
+    );
+    const { rerender } = render(draw(LIVE.directions[0].stops));
+    await settle();
+    const first = handed.at(-1)!.stops;
+    rerender(draw([stop("1", [["G-1", 2]]), stop("2", [["G-1", 6]])]));
+    await settle();
+    expect(handed.at(-1)!.stops).toBe(first);
+    rerender(draw([stop("1", []), { ...stop("2", []), lat: 41.2 }]));
+    await settle();
+    expect(handed.at(-1)!.stops).not.toBe(first);
+    expect(handed.at(-1)!.stops[1].lat).toBe(41.2);
+  });
+
   it("shows the hint without a pick when the direction has a bus, even one off the route", async () => {
     open();
     await settle();
