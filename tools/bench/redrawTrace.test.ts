@@ -49,6 +49,11 @@ describe("a redraw read from a trace", () => {
     expect(redrawFromTrace(events)).toEqual({ redrawMs: 61, longestTaskMs: 24 });
   });
 
+  it("times to the frame after the last change when the list changes twice", () => {
+    const twice = [...events.filter((e) => e.ts !== at(300)), mark(170), frame("Paint", 175, 5)];
+    expect(redrawFromTrace(twice).redrawMs).toBe(80);
+  });
+
   it("counts a task that holds the page when the answer comes due", () => {
     expect(redrawFromTrace([...events, task(98, 40)]).longestTaskMs).toBe(40);
   });
