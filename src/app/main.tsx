@@ -2,7 +2,7 @@ import "./fonts.ts";
 import "../shell/styles/global.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
-import { asksAheadAnswered, asksAheadUnderway } from "../live/localCalls.ts";
+import { asksAheadAnswered } from "../live/localCalls.ts";
 import { currentLang } from "../shell/i18n/langStore.ts";
 import { loadTable } from "../shell/i18n/tables.ts";
 import { App } from "./App.tsx";
@@ -18,13 +18,9 @@ async function start(): Promise<Promise<void>> {
   // The screen's code is in hand before hydration, so the first client render is the page's;
   // so is the cookie's language table, so the switch from the Turkish pre-render happens before
   // the first frame. A table that fails to arrive leaves the English fallback, never a blank page.
-  // A screen whose code asks for its first answer ahead has that ask reach the outside services
-  // first: hydrating takes the main thread for a good while, and the answer is what the rider waits
-  // for. The page shows its own first frame meanwhile.
-  await Promise.all([
-    here.screen.preload().then(asksAheadUnderway),
-    loadTable(currentLang()).catch(() => undefined),
-  ]);
+  // Hydration does not wait for the local API that the screen's code asked ahead with: that
+  // chunk often comes after the screen's own, and the page would stay unhydrated meanwhile.
+  await Promise.all([here.screen.preload(), loadTable(currentLang()).catch(() => undefined)]);
   const firstAnswers = asksAheadAnswered();
   const drawnFor = root.getAttribute(PRERENDERED_ATTR);
   const app = (path: string) => (

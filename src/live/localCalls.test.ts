@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AHEAD_KEPT_MS, askAhead, askLineLive, asksAheadAnswered, asksAheadUnderway } from "./localCalls.ts";
+import { AHEAD_KEPT_MS, askAhead, askLineLive, asksAheadAnswered } from "./localCalls.ts";
 
 // The early ask is the one made without a signal; a screen's poll always passes one.
 const apiJson = vi.fn(
@@ -64,14 +64,13 @@ describe("askAhead", () => {
     expect(apiJson).not.toHaveBeenCalled();
   });
 
-  it("says when the local API has taken what was asked ahead, and when its answer has landed", async () => {
+  it("says when what was asked ahead has landed", async () => {
     let answered: (value: unknown) => void = () => undefined;
     apiJson.mockImplementationOnce(() => new Promise((done) => (answered = done)));
     askAhead(path);
     const landed = vi.fn();
     void asksAheadAnswered().then(landed);
-    await asksAheadUnderway();
-    expect(apiJson).toHaveBeenCalledWith(path, undefined);
+    await vi.waitFor(() => expect(apiJson).toHaveBeenCalledWith(path, undefined));
     await settled();
     expect(landed).not.toHaveBeenCalled();
     answered({ vehicles: [], directions: [] });
@@ -79,7 +78,6 @@ describe("askAhead", () => {
     expect(landed).toHaveBeenCalled();
     expect(await askLineLive(path, signal())).toEqual({ vehicles: [], directions: [] });
     // With nothing asked ahead, at once.
-    await asksAheadUnderway();
     await asksAheadAnswered();
   });
 

@@ -20,7 +20,7 @@ export type LocalAsk<T> = (path: string, signal?: AbortSignal) => Promise<T>;
 /** Past this age an answer asked ahead is not taken: the screen asks anew. */
 export const AHEAD_KEPT_MS = 10_000;
 
-const ahead = new Map<string, { startedAt: number; answer: Promise<unknown>; underway: Promise<unknown> }>();
+const ahead = new Map<string, { startedAt: number; answer: Promise<unknown> }>();
 
 /**
  * Asks for a screen's first answer while the page still loads and hydrates, before the screen
@@ -31,19 +31,9 @@ const ahead = new Map<string, { startedAt: number; answer: Promise<unknown>; und
  */
 export function askAhead(path: string): void {
   if (typeof document === "undefined" || document.visibilityState === "hidden" || ahead.has(path)) return;
-  const api = loadLocalApi();
-  const answer = api.then((local) => local.apiJson(path));
+  const answer = loadLocalApi().then((api) => api.apiJson(path));
   answer.catch(() => undefined);
-  ahead.set(path, { startedAt: now(), answer, underway: api });
-}
-
-/**
- * Resolves once the local API has taken every ask made ahead, that is once their first outside
- * requests are on their way or wait only on the call budget; at once when none was made. Never
- * fails: an ask that could not start is asked anew by its screen.
- */
-export function asksAheadUnderway(): Promise<void> {
-  return Promise.allSettled([...ahead.values()].map((early) => early.underway)).then(() => undefined);
+  ahead.set(path, { startedAt: now(), answer });
 }
 
 /** Settles once every answer asked ahead so far has landed or failed; at once when none was asked. */
