@@ -16,9 +16,9 @@ import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
 
 // The line's first live answer is asked for as this code arrives, while the page still hydrates;
-// the line view's poll takes it. Its files are read at once too (the page preloads them), so the
-// local API finds them read when its own code arrives and asks IETT straight away; it answers an
-// unknown code without asking IETT at all.
+// the line view's poll takes it. Its files are read at once too (the page's head has asked for
+// them), so the local API finds them read when its own code arrives and asks IETT straight away;
+// it answers an unknown code without asking IETT at all.
 if (typeof location !== "undefined") {
   const { code } = parseLineQuery(location.search);
   if (code !== "") {

@@ -15,9 +15,9 @@ import { StopView } from "./StopView/index.tsx";
 type Lookup = { code: string; stop: StopRecord | null; serving: number; failed?: boolean };
 
 // The stop's first answer is asked for as this code arrives, while the page still hydrates; the
-// stop view's poll takes it. Its slice of the stop tables is read at once too (the page preloads
-// it), so the local API finds it read when its own code arrives; it answers an unknown code
-// without asking IETT at all.
+// stop view's poll takes it. Its slice of the stop tables is read at once too (the page's head
+// has asked for it), so the local API finds it read when its own code arrives; it answers an
+// unknown code without asking IETT at all.
 if (typeof location !== "undefined") {
   const code = new URLSearchParams(location.search).get("kod") ?? "";
   if (code !== "") {
