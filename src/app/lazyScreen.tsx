@@ -33,8 +33,27 @@ function track<T>(promise: Tracked<T>): Tracked<T> {
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   // A failed chunk (offline after an update) is tried again on the next visit.
-  const start = onceRetrying<void, ComponentType>(() => track(load()));
-  return { start, preload: () => start().then(() => undefined) };
+  const loadOnce = onceRetrying<void, ComponentType>(() => track(load()));
+  // Its failure first goes to the render it wakes, which hands it to the boundary; the ask after
+  // that (the retry, the next visit) loads anew. Loading again in that very render would suspend
+  // it on the fresh load instead, and offline do so for ever.
+  let failed: Tracked<ComponentType> | undefined;
+  const start = (): Tracked<ComponentType> => {
+    const told = failed;
+    failed = undefined;
+    if (told) return told;
+    const loading: Tracked<ComponentType> = loadOnce();
+    loading.catch(() => {
+      failed = loading;
+    });
+    return loading;
+  };
+  const preload = (): Promise<void> => {
+    // The preload's caller has its failure already.
+    failed = undefined;
+    return loadOnce().then(() => undefined);
+  };
+  return { start, preload };
 }
 
 /** Draws a screen; suspends only while its code is still on the way. */

@@ -33,7 +33,8 @@ vi.mock("../../live/api.ts", () => ({
 }));
 
 const box = () => screen.getByRole("searchbox", { name: "Hat ya da durak ara" });
-const type = (text: string) => fireEvent.change(box(), { target: { value: text } });
+// What a keystroke fires; a bare `change` comes only when the field is left.
+const type = (text: string) => fireEvent.input(box(), { target: { value: text } });
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {

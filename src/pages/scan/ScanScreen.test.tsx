@@ -36,7 +36,7 @@ function open() {
 const status = () => screen.getByRole("status").textContent;
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 const type = async (text: string) => {
-  fireEvent.change(screen.getByRole("textbox", { name: "Durak kodu" }), { target: { value: text } });
+  fireEvent.input(screen.getByRole("textbox", { name: "Durak kodu" }), { target: { value: text } });
   fireEvent.click(screen.getByRole("button", { name: "Aç" }));
   await settle();
 };
