@@ -54,10 +54,16 @@ export async function buildApp({
   }
 }
 
+/** Builds made by this process so far. */
+let builds = 0;
+
 async function buildInto(outDir: string, sandbox: boolean): Promise<BuildResult> {
   // The render bundle imports React and friends from node_modules, so it must sit inside the
-  // project whatever the output folder is; one folder per process keeps parallel builds apart.
-  const ssrDir = join(ROOT, "node_modules/.cache/prerender", String(process.pid));
+  // project whatever the output folder is; one folder per process keeps parallel builds apart,
+  // and one per build keeps a second build in the same process from meeting the first's modules.
+  // A query on the entry would not do: the screens' chunks import it without one, and would get
+  // a second copy of it, with contexts (the router's, the language's) the entry's tree never sets.
+  const ssrDir = join(ROOT, "node_modules/.cache/prerender", `${process.pid}-${++builds}`);
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
@@ -75,7 +81,7 @@ async function buildInto(outDir: string, sandbox: boolean): Promise<BuildResult>
   });
   try {
     const entry = join(ssrDir, "prerender.js");
-    const prerender = (await import(`${pathToFileURL(entry).href}?at=${Date.now()}`)) as PrerenderModule;
+    const prerender = (await import(pathToFileURL(entry).href)) as PrerenderModule;
     const template = await readFile(join(outDir, "index.html"), "utf8");
     const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
     const pages: string[] = [];

@@ -29,7 +29,9 @@ export function SearchBox({ text, onText }: SearchBoxProps) {
           enterKeyHint="search"
           autoComplete="off"
           autoCorrect="off"
-          spellCheck={false}
+          // The attribute's own text: a bare false would drop it, as an attribute the element has
+          // no property of that spelling for.
+          spellCheck="false"
           placeholder={t("search.placeholder")}
           aria-label={t("search.placeholder")}
           value={text}
