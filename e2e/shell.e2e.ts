@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { rememberServed, settledRoot } from "./drawn.ts";
 import { openStarted, SCREEN_PATHS, watchConsole } from "./pages.ts";
 
 test.describe("pre-rendered pages without JavaScript", () => {
@@ -57,6 +58,45 @@ test("every screen path hydrates without errors or mismatch warnings", async ({ 
     expect(problems, path).toEqual([]);
   }
 });
+
+// No library reports every mismatch (Preact none at all, React not a stray attribute in a production
+// build), so the page itself is the check: once hydrated, it must be what drawing the same screen
+// from nothing gives, and it must have kept the elements it was served with, or the rider saw them
+// drawn again. The data and services never answer, so both draws wait on the same first state; the
+// line and stop pages are opened with a code, so that they stay the screen they were served as.
+for (const path of [
+  ...SCREEN_PATHS.map((path) =>
+    path === "/hat" ? "/hat?kod=500T" : path === "/durak" ? "/durak?kod=110017" : path,
+  ),
+  "/yok",
+]) {
+  test(`${path}: hydration leaves the page a fresh draw gives, on the nodes it was served with`, async ({
+    page,
+  }) => {
+    await page.route(/\/(data|iett|MetroIstanbul|v1|styles)\//, () => {});
+    await rememberServed(page);
+    await openStarted(page, path);
+    const hydrated = await settledRoot(page);
+    // The vapur page without a line is the not-found page, drawn once its code is in.
+    if (path !== "/vapur") expect(hydrated.kept, path).toBe(hydrated.served);
+    const trimmed = (pathname: string) => pathname.replace(/(.)\/$/, "$1");
+    const pathname = trimmed(new URL(path, "http://x").pathname);
+    let servedAfresh = false;
+    await page.route(
+      (url) => trimmed(url.pathname) === pathname,
+      async (route) => {
+        const response = await route.fetch();
+        // Without the mark of its pre-render, the entry draws the screen afresh.
+        const body = (await response.text()).replace(/ data-prerendered="[^"]*"/, "");
+        servedAfresh = true;
+        await route.fulfill({ response, body });
+      },
+    );
+    await openStarted(page, path);
+    expect(servedAfresh, path).toBe(true);
+    expect(hydrated.markup, path).toBe((await settledRoot(page)).markup);
+  });
+}
 
 test("a query on a pre-rendered path still hydrates cleanly", async ({ page }) => {
   const problems = watchConsole(page);
