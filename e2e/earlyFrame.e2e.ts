@@ -17,6 +17,21 @@ const holdPositions = (page: Page) => holdData(page, "**/iett/**");
 
 const started = (page: Page) => page.locator("html[data-started]");
 
+type Seen = { headings?: string[] };
+
+/** Every text the page's heading shows from the start, in turn: a name may come, never go. */
+const watchHeading = (page: Page) =>
+  page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as Seen).headings = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector("h1")?.textContent ?? "";
+      if (shown.at(-1) !== text) shown.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+
+const headingTexts = (page: Page) => page.evaluate(() => (window as Seen).headings ?? []);
+
 /** Where each element is drawn, to the pixel. */
 const boxes = (locators: Locator[]) =>
   Promise.all(
@@ -50,6 +65,7 @@ test("a line's code and name show before the app's code has run, and stay put wh
   page,
 }) => {
   const problems = watchConsole(page);
+  await watchHeading(page);
   const name = await lineName(page);
   const code = await holdCode(page);
   const positions = await holdPositions(page);
@@ -66,6 +82,8 @@ test("a line's code and name show before the app's code has run, and stay put wh
   await expect(page.locator(".view-switch")).toBeVisible();
   await expect(heading).toHaveText(name);
   expect(await boxes([heading, led, page.locator(".direction-tabs")])).toEqual(early);
+  // Hydration kept the name the frame showed; the view drew the same one in its place.
+  expect(await headingTexts(page)).toEqual(["", name]);
   positions.release();
   expect(problems).toEqual([]);
 });
@@ -74,6 +92,7 @@ test("a stop's name, place and note show before the app's code has run, and stay
   page,
 }) => {
   const problems = watchConsole(page);
+  await watchHeading(page);
   const stop = await midStop(page);
   const code = await holdCode(page);
   const positions = await holdPositions(page);
@@ -92,6 +111,7 @@ test("a stop's name, place and note show before the app's code has run, and stay
   await expect(started(page)).toHaveCount(1);
   await expect(page.locator("[data-early]")).toHaveCount(0);
   expect(await boxes(parts)).toEqual(early);
+  expect(await headingTexts(page)).toEqual(["", stop.name]);
   positions.release();
   expect(problems).toEqual([]);
 });

@@ -18,3 +18,18 @@ export const EARLY_PART = "data-early-part";
 export type EarlyScreen = "line" | "stop";
 
 export type EarlyPart = "code" | "name" | "district" | "heading" | "answer";
+
+/**
+ * The texts the head script has painted into the screen's frame, by part; none off the page (the
+ * pre-render) or before it has painted. The frame's first render draws them, so that hydration
+ * finds its own texts there: Preact's hydration sets every text to the one it draws, and would
+ * blank a name drawn as empty until the screen took the frame's place.
+ */
+export function paintedTexts(screen: EarlyScreen): Partial<Record<EarlyPart, string>> {
+  if (typeof document === "undefined") return {};
+  const frame = document.querySelector(`[${EARLY_FRAME}="${screen}"][${EARLY_PAINTED}]`);
+  const texts: Partial<Record<EarlyPart, string>> = {};
+  for (const part of frame?.querySelectorAll(`[${EARLY_PART}]`) ?? [])
+    texts[part.getAttribute(EARLY_PART) as EarlyPart] = part.textContent ?? "";
+  return texts;
+}
