@@ -31,7 +31,8 @@ async function start(): Promise<Promise<void>> {
   );
   if (drawnFor !== null && routeFor(drawnFor) === here) {
     hydrateRoot(root, app(drawnFor), {
-      // A page that does not match its pre-render is drawn anew by React; say so plainly.
+      // A page that does not match its pre-render is drawn anew by React; say so plainly. Preact
+      // mends it in place without a word: the journeys hold every page to a fresh draw instead.
       onRecoverableError: (error) => console.error("hydration:", error),
     });
     return firstAnswers;

@@ -60,7 +60,8 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
   const [variantCode, setVariantCode] = useState<string | null>(null);
   // Once figures are on screen, new ones are drawn as a transition, which React draws in slices:
   // a new answer or a clock tick redraws a long line's stop list without holding the page. The
-  // first answer is drawn at once, since the rider is waiting for it.
+  // first answer is drawn at once, since the rider is waiting for it. Preact's compatibility
+  // layer hands the deferred value on at once; its whole redraw takes less than React's slices.
   const latest = usePoll(lineLivePath(code), LIVE_INTERVAL_MS, askLineLive);
   const deferred = useDeferredValue(latest);
   const poll = deferred.data === null ? latest : deferred;

@@ -24,7 +24,8 @@ const FIRST_ROWS = 24;
 
 /**
  * How many rows to draw: a long line's first screen at once, the rest right after as a
- * transition, which React draws in slices, so the first minutes appear sooner.
+ * transition, which React draws in slices (Preact in one go, after the first screen has been
+ * painted), so the first minutes appear sooner.
  */
 function useDrawnRows(total: number): number {
   const [all, setAll] = useState(false);
