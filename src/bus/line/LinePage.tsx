@@ -1,5 +1,5 @@
 // The screen at /hat: the line named by `kod`, or the not-found page for a code the data lacks.
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useSearch } from "wouter";
 import { askAhead, lineLivePath } from "../../live/localCalls.ts";
 import { getLine, getLineStops } from "../../netdata/store.ts";
@@ -11,6 +11,7 @@ import { LineView } from "./LineView/index.tsx";
 import { PendingLine } from "./PendingLine/index.tsx";
 import { parseLineQuery } from "./query.ts";
 import "./LineView/style.css";
+import { useDrawnOnClient } from "../../shell/useDrawnOnClient.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 
 type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
@@ -26,19 +27,6 @@ if (typeof location !== "undefined") {
     getLineStops(code).catch(() => undefined);
     askAhead(lineLivePath(code));
   }
-}
-
-const noSubscription = () => () => undefined;
-
-// The pre-render and the hydration pass draw the page without its query, so they cannot know the
-// line yet: they draw the pending frame, like a lookup still on its way, which the page's head
-// script has filled in by then when it could.
-function useDrawnOnClient(): boolean {
-  return useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 }
 
 /** The line record of a code; null while it is looked up (or, for a null code, not yet to be). */

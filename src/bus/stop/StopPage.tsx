@@ -1,5 +1,5 @@
 // The screen at /durak: the stop named by `kod`, or the not-found page for a code the data lacks.
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useSearch } from "wouter";
 import { askAhead, stopAnswerPath } from "../../live/localCalls.ts";
 import { getStop, linesAtStop } from "../../netdata/store.ts";
@@ -7,6 +7,7 @@ import type { StopRecord } from "../../netdata/types.ts";
 import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
+import { useDrawnOnClient } from "../../shell/useDrawnOnClient.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { PendingStop } from "./PendingStop/index.tsx";
 import { StopView } from "./StopView/index.tsx";
@@ -26,18 +27,6 @@ if (typeof location !== "undefined") {
     askAhead(stopAnswerPath(code));
   }
 }
-
-const noSubscription = () => () => undefined;
-
-// The pre-render and the hydration pass draw the page without its query, so they cannot know
-// the stop yet: they draw the pending frame, as while a lookup is on its way, which the page's
-// head script has filled in by then when it could.
-const useDrawnOnClient = (): boolean =>
-  useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
 function useStopLookup(code: string | null, round: number): Lookup | null {
