@@ -11,7 +11,8 @@ import { benchBuild, launchChromium, ROOT, throttledPage, withSandbox } from "./
 import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
-const JS_LIMIT_KB = 100;
+/** The app runs on Preact's compatibility layer: its pages keep to 60 KB, not React's 100 KB. */
+const JS_LIMIT_KB = 60;
 const LIGHTHOUSE_PATHS = ["/ayarlar"];
 /** The language tables that are not part of the entry; the cookie's one loads before hydration. */
 const TABLE_CHUNK = /^(de|ru|ar|fa|fr|es|zh)-[\w-]+\.js$/;

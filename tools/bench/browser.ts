@@ -114,12 +114,13 @@ export interface BenchBuild {
 }
 
 /**
- * The build in DIST_DIR (the project's "dist" without it) when it holds `needs`; otherwise a
- * scratch build made in `scratchIn`.
+ * The build in DIST_DIR when one is named and holds `needs`; otherwise a scratch build of the
+ * tree as it is, made in `scratchIn`. The project's "dist" is never taken unasked: it may hold
+ * the build of an older commit, and the figures would be that commit's.
  */
 export async function benchBuild(needs = "index.html", scratchIn = tmpdir()): Promise<BenchBuild> {
-  const dist = process.env.DIST_DIR || join(ROOT, "dist");
-  if (existsSync(join(dist, needs))) return { dist, dispose: async () => {} };
+  const dist = process.env.DIST_DIR;
+  if (dist && existsSync(join(dist, needs))) return { dist, dispose: async () => {} };
   const scratch = await mkdtemp(join(scratchIn, "ostrel-dist-"));
   const built = (await buildApp({ sandbox: true, outDir: scratch })).outDir;
   return { dist: built, dispose: () => rm(scratch, { recursive: true, force: true }) };
