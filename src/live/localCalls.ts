@@ -1,6 +1,7 @@
 // The local API as screens call it: one function per path, which builds the path and checks
 // that the answer has the record's shape before any screen draws it. The local API itself (and
 // the live engine with it) is loaded on first use, from here alone.
+import { isObject } from "../netdata/recordShapes.ts";
 import { now } from "../shell/clock.ts";
 import { onceRetrying } from "../shell/onceRetrying.ts";
 import type { BoardAnswer, LineLive, StopAnswer } from "./types.ts";
@@ -62,9 +63,6 @@ export function checkedAsk<T>(isT: Guard<T>, what: string): LocalAsk<T> {
     return answer;
   };
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null;
 
 export const isLineLive = (value: unknown): value is LineLive =>
   isObject(value) && Array.isArray(value.vehicles) && Array.isArray(value.directions);

@@ -15,7 +15,7 @@ import type { SearchResult } from "../../src/home/types.ts";
 import type { SearchIndex } from "../../src/netdata/types.ts";
 import { fold } from "../../src/shell/text.ts";
 import { writeDemoEdition } from "../netdata/demo.ts";
-import { measure, summarize } from "./measure.ts";
+import { measure, type Sample, summarize } from "./measure.ts";
 import { RIDER_QUERIES } from "./searchQueries.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
@@ -155,6 +155,26 @@ const figure = (
 
 const once = (value: number, runs = 1) => ({ median: value, p95: value, runs });
 
+const missed = (misses: string[]) => (misses.length ? `; missed: ${misses.join(", ")}` : "");
+
+/** A peer library's figures, asked the same rider queries and keystrokes as the app's search. */
+const peerFigures = (
+  name: string,
+  how: string,
+  top: { share: number; misses: string[] },
+  build: Sample,
+  times: number[],
+): BenchFigure[] => [
+  figure(
+    `peer: ${name} (${how}) share of ${RIDER_QUERIES.length} rider queries in the top three${missed(top.misses)}`,
+    "share",
+    once(top.share, RIDER_QUERIES.length),
+  ),
+  figure(`peer: ${name} indexing the same entries`, "ms", build),
+  figure(`peer: ${name} per keystroke (${how})`, "ms", summarize(times)),
+  figure(`peer: ${name} per keystroke, 99th percentile`, "ms", once(percentile(times, 0.99), times.length)),
+];
+
 const suite: BenchSuite = async () => {
   const { index, stopCode } = await fullDemoIndex();
   const folding = await measure(() => foldIndex(index), 20, 3);
@@ -191,7 +211,6 @@ const suite: BenchSuite = async () => {
 
   const tag = `${index.lines.length} lines, ${index.stops.length} stops`;
   const riders = `${RIDER_QUERIES.length} rider queries`;
-  const missed = (misses: string[]) => (misses.length ? `; missed: ${misses.join(", ")}` : "");
   return [
     figure(`search per keystroke (${tag})`, "ms", oursSample, "median <= 1 ms", oursSample.median <= 1),
     figure(
@@ -210,30 +229,8 @@ const suite: BenchSuite = async () => {
     ),
     figure("foldIndex of the whole search index, once", "ms", folding, "<= 100 ms", folding.median <= 100),
     figure("words of the folded index for the forgiving rules, once", "ms", words),
-    figure(
-      `peer: MiniSearch (prefix + fuzzy 0.2) share of ${riders} in the top three${missed(miniTop.misses)}`,
-      "share",
-      once(miniTop.share, RIDER_QUERIES.length),
-    ),
-    figure(
-      `peer: FlexSearch (forward, suggest) share of ${riders} in the top three${missed(flexTop.misses)}`,
-      "share",
-      once(flexTop.share, RIDER_QUERIES.length),
-    ),
-    figure("peer: MiniSearch indexing the same entries", "ms", miniBuild),
-    figure("peer: MiniSearch per keystroke (prefix + fuzzy 0.2)", "ms", summarize(miniTimes)),
-    figure(
-      "peer: MiniSearch per keystroke, 99th percentile",
-      "ms",
-      once(percentile(miniTimes, 0.99), miniTimes.length),
-    ),
-    figure("peer: FlexSearch indexing the same entries", "ms", flexBuild),
-    figure("peer: FlexSearch per keystroke (forward, suggest)", "ms", summarize(flexTimes)),
-    figure(
-      "peer: FlexSearch per keystroke, 99th percentile",
-      "ms",
-      once(percentile(flexTimes, 0.99), flexTimes.length),
-    ),
+    ...peerFigures("MiniSearch", "prefix + fuzzy 0.2", miniTop, miniBuild, miniTimes),
+    ...peerFigures("FlexSearch", "forward, suggest", flexTop, flexBuild, flexTimes),
   ];
 };
 
