@@ -4,12 +4,14 @@ import { firstPaintFonts } from "./facePreloads.ts";
 import { ROUTES } from "./routes.tsx";
 
 describe("firstPaintFonts", () => {
-  it("names font files the font packages have, in both subsets", () => {
+  it("names font files that exist, each face's Latin file with its Turkish letters", () => {
     const modules = ROUTES.flatMap((route) => (route.module ? [route.module] : []));
     const files = new Set(modules.flatMap(firstPaintFonts));
     expect(files.size).toBeGreaterThan(0);
     for (const file of files) expect(existsSync(file), file).toBe(true);
-    for (const file of files) expect(files.has(file.replace("-latin-ext-", "-latin-")), file).toBe(true);
+    const latin = [...files].filter((file) => file.includes("-latin-"));
+    const turkish = [...files].filter((file) => file.includes("-tr-"));
+    expect(turkish.length).toBe(latin.length);
   });
 
   it("gives the home page its LED face and nothing for a module it does not know", () => {

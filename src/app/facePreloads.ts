@@ -4,13 +4,7 @@
 // not draw with at once must not be listed: Chromium warns of a resource "preloaded using link
 // preload but not used within a few seconds from the window's load event".
 
-type Family = "barlow" | "barlow-semi-condensed" | "doto";
-
-/** One face in both subsets: Turkish needs Latin Extended for ı, ş, ğ and İ. */
-interface Face {
-  family: Family;
-  weight: 400 | 500 | 600 | 700;
-}
+import { type Face, type Family, turkishFaceFile } from "./fonts/faces.ts";
 
 const face = (family: Family, weight: Face["weight"]): Face => ({ family, weight });
 
@@ -40,13 +34,13 @@ const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
   "src/rail/ferry-screen/FerryScreen.tsx": [LABELS[0]],
 };
 
-const SUBSETS = ["latin", "latin-ext"] as const;
-
-/** The font files of a screen's first paint, as the build manifest names their sources. */
+/**
+ * The font files of a screen's first paint, as the build manifest names their sources: a face's
+ * Latin file and its Turkish letters.
+ */
 export function firstPaintFonts(module: string): string[] {
-  return (FACES_OF[module] ?? []).flatMap(({ family, weight }) =>
-    SUBSETS.map(
-      (subset) => `node_modules/@fontsource/${family}/files/${family}-${subset}-${weight}-normal.woff2`,
-    ),
-  );
+  return (FACES_OF[module] ?? []).flatMap((face) => [
+    `node_modules/@fontsource/${face.family}/files/${face.family}-latin-${face.weight}-normal.woff2`,
+    `src/app/fonts/${turkishFaceFile(face)}`,
+  ]);
 }

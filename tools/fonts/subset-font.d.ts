@@ -1,0 +1,8 @@
+// The font subsetter ships no types; this is the one call the font tool makes.
+declare module "subset-font" {
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options?: { targetFormat?: "woff2" | "woff" | "truetype" | "sfnt" },
+  ): Promise<Uint8Array>;
+}
