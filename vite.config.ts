@@ -26,5 +26,18 @@ export default defineConfig({
     // Fonts and icons stay files: the policy allows data: too, but files cache across pages.
     assetsInlineLimit: 0,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // Code used by more than one screen goes into one shared chunk, not a chunk per set of
+        // screens: a page's first load was some twenty files of 1–5 KB, each a round trip on a
+        // phone's network. Lazy modules of their own (the local API, the map, the scanner) keep
+        // their chunks. The not-found screen keeps its own too: it is a route's screen, and the
+        // pages' heads find a screen's chunk in the manifest by its module.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: "shared", minShareCount: 2, test: (id) => !id.includes("/src/pages/not-found/") }],
+        },
+      },
+    },
   },
 });

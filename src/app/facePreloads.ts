@@ -21,7 +21,9 @@ const FRAME: readonly Face[] = [TEXT, ...LABELS];
  * more than their frame's labels: their text comes with the first answer.
  */
 const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
-  "src/home/Home/index.tsx": [...FRAME, ...STRONG, LED],
+  // The home page's actions and figures are set in the label face, so its first paint needs
+  // four faces, not six.
+  "src/home/Home/index.tsx": [...FRAME, LED],
   "src/pages/settings/SettingsScreen.tsx": [...FRAME, face("barlow", 500), face("barlow", 600)],
   "src/pages/info/AboutPage.tsx": [...FRAME, face("barlow", 700)],
   "src/pages/info/TermsPage.tsx": [...FRAME, face("barlow", 700)],
