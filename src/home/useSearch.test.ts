@@ -12,10 +12,18 @@ const INDEX = {
 } as ReadyIndex["index"];
 const loadIndex = vi.fn<() => Promise<ReadyIndex | null>>();
 vi.mock("./foldedIndex.ts", () => ({ readyIndex: () => null, loadIndex: () => loadIndex() }));
+let answersIn: Promise<void> = Promise.resolve();
+vi.mock("../live/localCalls.ts", () => ({ asksAheadAnswered: () => answersIn }));
 
-const { INDEX_DELAY_MS, useSearch } = await import("./useSearch.ts");
+const { INDEX_DELAY_MS, INDEX_WAIT_MS, useSearch } = await import("./useSearch.ts");
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  loadIndex.mockReset();
+  answersIn = Promise.resolve();
+});
+
+const READY = { index: INDEX, folded: foldIndex(INDEX), forgive: () => {} };
 
 describe("useSearch", () => {
   it("says the index could not be had instead of searching for ever, and asks again on the next keystroke", async () => {
@@ -30,5 +38,33 @@ describe("useSearch", () => {
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(result.current).toMatchObject({ lines: [{ code: "500T" }] });
     expect(loadIndex).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the line to the screen's first answers, asks soon after them, and at once when the rider types", async () => {
+    vi.useFakeTimers();
+    loadIndex.mockResolvedValue(READY);
+    let land = () => {};
+    answersIn = new Promise<void>((done) => {
+      land = done;
+    });
+    renderHook(({ text }) => useSearch(text), { initialProps: { text: "" } });
+    await act(async () => vi.advanceTimersByTimeAsync(INDEX_DELAY_MS * 3));
+    expect(loadIndex).not.toHaveBeenCalled();
+    land();
+    await act(async () => vi.advanceTimersByTimeAsync(INDEX_DELAY_MS));
+    expect(loadIndex).toHaveBeenCalledTimes(1);
+
+    loadIndex.mockClear();
+    answersIn = new Promise<void>(() => {});
+    const late = renderHook(({ text }) => useSearch(text), { initialProps: { text: "" } });
+    await act(async () => vi.advanceTimersByTimeAsync(INDEX_WAIT_MS));
+    expect(loadIndex).toHaveBeenCalledTimes(1);
+    late.unmount();
+
+    loadIndex.mockClear();
+    const typed = renderHook(({ text }) => useSearch(text), { initialProps: { text: "" } });
+    typed.rerender({ text: "5" });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(loadIndex).toHaveBeenCalledTimes(1);
   });
 });

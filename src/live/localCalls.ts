@@ -22,6 +22,8 @@ export type LocalAsk<T> = (path: string, signal?: AbortSignal) => Promise<T>;
 export const AHEAD_KEPT_MS = 10_000;
 
 const ahead = new Map<string, { startedAt: number; answer: Promise<unknown> }>();
+/** Answers asked ahead that have not landed yet, whether or not a screen has taken them. */
+const underWay = new Set<Promise<unknown>>();
 
 /**
  * Asks for a screen's first answer while the page still loads and hydrates, before the screen
@@ -33,13 +35,17 @@ const ahead = new Map<string, { startedAt: number; answer: Promise<unknown> }>()
 export function askAhead(path: string): void {
   if (typeof document === "undefined" || document.visibilityState === "hidden" || ahead.has(path)) return;
   const answer = loadLocalApi().then((api) => api.apiJson(path));
-  answer.catch(() => undefined);
+  underWay.add(answer);
+  answer.catch(() => undefined).finally(() => underWay.delete(answer));
   ahead.set(path, { startedAt: now(), answer });
 }
 
-/** Settles once every answer asked ahead so far has landed or failed; at once when none was asked. */
+/**
+ * Settles once every answer asked ahead so far has landed or failed, taken by its screen or not;
+ * at once when none is under way.
+ */
 export function asksAheadAnswered(): Promise<void> {
-  return Promise.allSettled([...ahead.values()].map((early) => early.answer)).then(() => undefined);
+  return Promise.allSettled([...underWay]).then(() => undefined);
 }
 
 const aborted = () => new DOMException("aborted", "AbortError");
