@@ -86,18 +86,16 @@ export function pageHtml(template: string, { path, markup, links, noindex }: Pag
   const inTemplate = (href: string) => template.includes(`"${href}"`);
   const head = [
     ...(noindex ? ['<meta name="robots" content="noindex" />'] : []),
+    // Font requests carry CORS mode, so the preload must too or the file comes twice.
+    ...(links?.fonts ?? []).map(
+      (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttr(href)}" />`,
+    ),
     ...(links?.css ?? [])
       .filter((href) => !inTemplate(href))
       .map((href) => `<link rel="stylesheet" href="${escapeAttr(href)}" />`),
     ...(links?.scripts ?? [])
       .filter((href) => !inTemplate(href))
       .map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttr(href)}" />`),
-    // After the code: on a phone's link the screen's code and its first answer come before the
-    // faces, which the first paint can do without for a moment. Font requests carry CORS mode,
-    // so the preload must too or the file comes twice.
-    ...(links?.fonts ?? []).map(
-      (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttr(href)}" />`,
-    ),
   ];
   // Function replacements, so that "$&" in markup stays as written.
   return template
