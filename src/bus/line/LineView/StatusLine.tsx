@@ -31,7 +31,7 @@ export function StatusLine({ code, name, live, fresh, error, loading, now }: Sta
       <div className="line-head__text">
         <LineName name={name} />
         <p className="line-head__status">
-          {live && live.updatedAt > 0 && <LiveDot ok={!error} />}
+          <LiveDot ok={!error} lit={live !== null && live.updatedAt > 0} />
           <span>{status}</span>
         </p>
         <LineNews live={live} fresh={fresh} error={error} />

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Dir } from "../../../netdata/types.ts";
-import { Announce, EarlyFrame, earlyPart, TopBar } from "../../../shell/components/index.ts";
+import { Announce, EarlyFrame, earlyPart, LiveDot, TopBar } from "../../../shell/components/index.ts";
 import { paintedTexts } from "../../../shell/earlyFrame.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { DirectionTabs } from "../LineView/DirectionTabs.tsx";
@@ -38,6 +38,7 @@ export function PendingLine({ dir }: { dir: Dir }) {
                 {painted.name ?? ""}
               </h1>
               <p className="line-head__status">
+                <LiveDot lit={false} />
                 <span>{t("line.loadingLive")}</span>
               </p>
               <Announce text="" />
