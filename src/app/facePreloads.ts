@@ -4,7 +4,7 @@
 // not draw with at once must not be listed: Chromium warns of a resource "preloaded using link
 // preload but not used within a few seconds from the window's load event".
 
-import { type Face, type Family, turkishFaceFile } from "./fonts/faces.ts";
+import { type Face, type Family, faceFile } from "./fonts/faces.ts";
 
 const face = (family: Family, weight: Face["weight"]): Face => ({ family, weight });
 
@@ -36,13 +36,7 @@ const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
   "src/rail/ferry-screen/FerryScreen.tsx": [LABELS[0]],
 };
 
-/**
- * The font files of a screen's first paint, as the build manifest names their sources: a face's
- * Latin file and its Turkish letters.
- */
+/** The font files of a screen's first paint, as the build manifest names their sources. */
 export function firstPaintFonts(module: string): string[] {
-  return (FACES_OF[module] ?? []).flatMap((face) => [
-    `node_modules/@fontsource/${face.family}/files/${face.family}-latin-${face.weight}-normal.woff2`,
-    `src/app/fonts/${turkishFaceFile(face)}`,
-  ]);
+  return (FACES_OF[module] ?? []).map((face) => `src/app/fonts/${faceFile(face)}`);
 }

@@ -9,8 +9,8 @@ const MANIFEST: Manifest = {
     imports: ["_shared-c.js", "src/app/main.tsx"],
   },
   "_shared-c.js": { file: "assets/shared-c.js", css: ["assets/shared-c.css"], imports: ["src/app/main.tsx"] },
-  "node_modules/@fontsource/barlow/files/barlow-latin-400-normal.woff2": {
-    file: "assets/barlow-latin-400-normal-d.woff2",
+  "src/app/fonts/barlow-400.woff2": {
+    file: "assets/barlow-400-d.woff2",
   },
 };
 
@@ -22,7 +22,7 @@ describe("chunkLinks", () => {
       scripts: ["/assets/index-a.js", "/assets/shared-c.js", "/assets/Settings-b.js"],
       css: ["/assets/index-a.css", "/assets/shared-c.css", "/assets/Settings-b.css"],
       // Only the faces the build emitted.
-      fonts: ["/assets/barlow-latin-400-normal-d.woff2"],
+      fonts: ["/assets/barlow-400-d.woff2"],
     });
   });
 
@@ -64,7 +64,7 @@ describe("pageHtml", () => {
     expect(html).toContain('<link rel="stylesheet" href="/assets/shared-c.css" />');
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/Settings-b.js" />');
     expect(html).toContain(
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/barlow-latin-400-normal-d.woff2" />',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/barlow-400-d.woff2" />',
     );
     expect(html).not.toContain("noindex");
   });
