@@ -2,8 +2,9 @@
 // the app writes with (src/app/fonts/faces.ts), and the sheet that declares them. One file a
 // face of about 16 KB takes the place of the font package's Latin and Latin Extended files
 // (22 and 15 KB): Turkish pages fetched both for every face. Hinting is left out: phone screens
-// draw without it. The package's files stay declared under these, by unicode-range, for a name
-// with some other letter.
+// draw without it. The package's Latin and Latin Extended files stay declared under these, by
+// unicode-range, for a name with some other letter.
+import { execFileSync } from "node:child_process";
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -52,8 +53,26 @@ const faceRule = (face: Face): string => `@font-face {
 }
 `;
 
+/** The package's own Latin and Latin Extended rules of a face, pointed at its files. */
+async function packageRules({ family, weight }: Face): Promise<string[]> {
+  const sheet = await readFile(join(ROOT, `node_modules/@fontsource/${family}/${weight}.css`), "utf8");
+  return ["latin-ext", "latin"].map((subset) => {
+    const marker = `/* ${family}-${subset}-${weight}-normal */`;
+    const start = sheet.indexOf(marker);
+    const end = sheet.indexOf("}", start);
+    if (start < 0 || end < 0)
+      throw new Error(`${family} ${weight}: no ${subset} rule in the package's sheet`);
+    const rule = sheet
+      .slice(start, end + 1)
+      .replaceAll("url(./files/", `url(../../../node_modules/@fontsource/${family}/files/`);
+    return `${rule}\n`;
+  });
+}
+
+const fallbacks: string[] = [];
 const rules: string[] = [];
 for (const face of APP_FACES) {
+  fallbacks.push(...(await packageRules(face)));
   const subset = await subsetFont(await readFile(wholeFont(face)), rangeText(APP_RANGES), {
     targetFormat: "woff2",
     noHinting: true,
@@ -62,7 +81,10 @@ for (const face of APP_FACES) {
   rules.push(faceRule(face));
   console.log(`${faceFile(face)}: ${subset.length} bytes`);
 }
+const sheet = join(OUT, "faces.css");
 await writeFile(
-  join(OUT, "faces.css"),
-  `/* Written by \`npm run fonts\` (tools/fonts/appFaces.ts). */\n${rules.join("\n")}`,
+  sheet,
+  `/* Written by \`npm run fonts\` (tools/fonts/appFaces.ts). */\n${[...fallbacks, ...rules].join("\n")}`,
 );
+// In the project's own style, as the lint reads it.
+execFileSync(join(ROOT, "node_modules/.bin/biome"), ["format", "--write", sheet], { stdio: "ignore" });

@@ -19,6 +19,9 @@ const NEVER: readonly RegExp[] = [
   /\.apk$/,
   // Every browser that runs a service worker reads woff2; the woff copies are for older ones.
   /\.woff$/,
+  // The font package's files, under the app's own faces: fetched for a rare letter, and offline
+  // such a letter is drawn in the phone's face.
+  /^assets\/[a-z-]+-latin(-ext)?-\d{3}-normal-[\w-]+\.woff2$/,
   // The download page's pictures: that page is for installing, which needs a network anyway.
   /^indir\/.+\.(png|webp|jpe?g|avif)$/,
 ];
