@@ -357,15 +357,18 @@ export async function liveFigures(dir: string, only = ""): Promise<BenchFigure[]
   const now = benchClock();
   installSandboxIett(dir, now);
   const wanted = (name: string) => only === "" || only === name;
-  // The browser count runs beside the simulated windows: it waits on the browser, they on the CPU.
-  const cap = wanted("cap") ? capFigures() : Promise.resolve([]);
-  const accuracy = wanted("accuracy") ? accuracyFigures(store, dir) : Promise.resolve([]);
-  return [
+  // The timings first, on a quiet machine: the simulated windows below take every core.
+  const timings = [
     ...(wanted("line") ? [await lineLiveFigure(store, now)] : []),
     ...(wanted("board") ? [await boardFigure(store, now)] : []),
-    ...(await accuracy),
-    ...(await cap),
   ];
+  // The browser count runs beside the simulated windows: it waits on the browser, they on the CPU.
+  // Both are awaited together, so that one's failure never leaves the other running unwatched.
+  const [accuracy, cap] = await Promise.all([
+    wanted("accuracy") ? accuracyFigures(store, dir) : [],
+    wanted("cap") ? capFigures() : [],
+  ]);
+  return [...timings, ...accuracy, ...cap];
 }
 
 const suite: BenchSuite = async () => {
