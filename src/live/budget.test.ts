@@ -84,26 +84,6 @@ describe("pacing", () => {
     expect(await takeMany(() => budget.takeBudget("routine"), 5)).toBe(1);
   });
 
-  it("checks the asks of one moment in one turn of the lock, in order, each counting those before it", async () => {
-    const clock = handClock();
-    const storage = memoryStorage();
-    let turns = 0;
-    const lock: BudgetLock = (task) => {
-      turns++;
-      return Promise.resolve().then(task);
-    };
-    const budget = createCallBudget(() => storage, clock.now, lock);
-    const needs = ["urgent", ...Array<"routine">(BURST_CALLS).fill("routine"), "urgent"] as const;
-    const granted = await Promise.all(needs.map((need) => budget.takeBudget(need)));
-    expect(turns).toBe(1);
-    // The routine asks stop at the reserve; the urgent one after them still has it.
-    const routineBurst = BURST_CALLS - RESERVE_CALLS;
-    expect(granted).toEqual([true, ...needs.slice(1, -1).map((_, i) => i + 1 < routineBurst), true]);
-    expect(JSON.parse(storage.text() ?? "").calls).toHaveLength(routineBurst + 1);
-    expect(await budget.takeBudget("routine")).toBe(false);
-    expect(turns).toBe(2);
-  });
-
   it("asked every 10 s for two hours, never spends more than 90 in an hour nor goes dry late in one", async () => {
     const clock = handClock();
     const budget = createCallBudget(() => memoryStorage(), clock.now);

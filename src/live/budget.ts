@@ -129,35 +129,6 @@ export function createCallBudget(
     writeBudget(source, budget);
   }
 
-  // Asks made while a turn of the lock is awaited (a board's lines, asked one after the other in
-  // one moment) are checked in that turn together, in order, each against the calls granted
-  // before it. One turn per call put each call behind the page's other work between two turns:
-  // a board's first calls went out 20 to 60 ms apart on a phone.
-  let asking: { need: CallNeed; grant: (granted: boolean) => void; fail: (failure: unknown) => void }[] = [];
-
-  async function takeTurn(): Promise<void> {
-    let asks: typeof asking = [];
-    try {
-      const granted = await lock(() => {
-        asks = asking;
-        asking = [];
-        const now = clock();
-        let budget = read(now);
-        const answers = asks.map(({ need }) => {
-          if (!mayCall(budget, now, need)) return false;
-          budget = { calls: [...budget.calls, now], pausedUntil: budget.pausedUntil };
-          return true;
-        });
-        if (answers.includes(true)) write(budget);
-        return answers;
-      });
-      for (const [i, ask] of asks.entries()) ask.grant(granted[i] ?? false);
-    } catch (failure) {
-      // The asks the lock's failure left unanswered (all of them, if its task never ran).
-      for (const ask of asks.length > 0 ? asks : asking.splice(0)) ask.fail(failure);
-    }
-  }
-
   return {
     budgetLeft() {
       const now = clock();
@@ -165,10 +136,12 @@ export function createCallBudget(
       return now < budget.pausedUntil ? 0 : BUDGET_CALLS - budget.calls.length;
     },
     takeBudget(need = "routine") {
-      return new Promise<boolean>((grant, fail) => {
-        asking.push({ need, grant, fail });
-        // A turn of the lock is on its way: this ask goes with it.
-        if (asking.length === 1) void takeTurn();
+      return lock(() => {
+        const now = clock();
+        const budget = read(now);
+        if (!mayCall(budget, now, need)) return false;
+        write({ calls: [...budget.calls, now], pausedUntil: budget.pausedUntil });
+        return true;
       });
     },
     noteFailure(failure) {
