@@ -9,8 +9,10 @@ export function setCookie(text: string): void {
 export function clearCookies(): void {
   for (const part of document.cookie.split("; ").filter(Boolean)) {
     const name = part.split("=")[0];
-    // happy-dom keeps a cookie written without a path apart from one on "/"
-    setCookie(`${name}=; path=/; max-age=0`);
-    setCookie(`${name}=; max-age=0`);
+    // happy-dom keeps a cookie written without a path apart from one on "/". A date long past,
+    // not max-age=0: happy-dom dates that to the current millisecond and still lists the cookie,
+    // empty, when it is read within it.
+    setCookie(`${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`);
+    setCookie(`${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT`);
   }
 }
