@@ -46,15 +46,20 @@ function useReadyIndex(attempt: string): ReadyIndex | null | typeof INDEX_FAILED
         ask();
         return;
       }
-      let open = true;
-      let timer = setTimeout(ask, INDEX_WAIT_MS);
+      // Still waiting for the answers: the latest-by time has not come and the screen is there.
+      let pending = true;
+      let timer = setTimeout(() => {
+        pending = false;
+        ask();
+      }, INDEX_WAIT_MS);
       void asksAheadAnswered().then(() => {
-        if (!open) return;
+        if (!pending) return;
+        pending = false;
         clearTimeout(timer);
         timer = setTimeout(ask, INDEX_DELAY_MS);
       });
       return () => {
-        open = false;
+        pending = false;
         clearTimeout(timer);
       };
     },
