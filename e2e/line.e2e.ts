@@ -108,13 +108,12 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   await hidePage(page);
   await page.clock.fastForward(90_000);
   await expect(page.locator(".line-head__status")).toHaveText(/ 2 dk önce$/);
-  const after = await stopFigures(page);
-  expect(after).toHaveLength(before.length);
-  // 1.5 minutes less, shown rounded and never below 1: a figure of 4 or more drops by 1 or 2.
-  before.forEach((figure, i) => {
-    if (figure >= 4) expect([1, 2]).toContain(figure - after[i]);
-    else expect(after[i]).toBeGreaterThanOrEqual(1);
-  });
+  // 1.5 minutes less, shown rounded and never below 1: a figure of 4 or more drops by 1 or 2. Rows
+  // out of sight take their figures a moment after the rows on screen.
+  const countedDown = (after: number[]) =>
+    after.length === before.length &&
+    before.every((figure, i) => (figure >= 4 ? [1, 2].includes(figure - after[i]) : after[i] >= 1));
+  await expect.poll(async () => countedDown(await stopFigures(page))).toBe(true);
   // The pre-rendered page hydrates cleanly, and nothing on the way complains.
   expect(problems).toEqual([]);
 });

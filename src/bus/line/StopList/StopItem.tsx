@@ -6,11 +6,16 @@ import { useT } from "../../../shell/i18n/index.ts";
 import { shownMin, stopPath, titleCase } from "../../../shell/text.ts";
 import { type ListedBus, VehicleRow } from "../VehicleRow/index.tsx";
 
-export interface StopItemProps {
+/** What a stop's row draws. */
+export interface StopRow {
   stop: LiveStop;
   end: boolean;
   /** The buses that last passed this stop, as their rows draw them. */
   buses: readonly ListedBus[];
+}
+
+export interface StopItemProps {
+  row: StopRow;
   onShowBus: (door: string, stop: string) => void;
 }
 
@@ -35,16 +40,21 @@ function sameBuses(a: readonly ListedBus[], b: readonly ListedBus[]): boolean {
   return true;
 }
 
+/** Whether two rows draw the same. */
+export const sameRow = (a: StopRow, b: StopRow): boolean =>
+  a === b ||
+  (a.end === b.end &&
+    a.stop.code === b.stop.code &&
+    a.stop.name === b.stop.name &&
+    sameEtas(a.stop.etas, b.stop.etas) &&
+    sameBuses(a.buses, b.buses));
+
 const sameItem = (a: StopItemProps, b: StopItemProps): boolean =>
-  a.end === b.end &&
-  a.onShowBus === b.onShowBus &&
-  a.stop.code === b.stop.code &&
-  a.stop.name === b.stop.name &&
-  sameEtas(a.stop.etas, b.stop.etas) &&
-  sameBuses(a.buses, b.buses);
+  a.onShowBus === b.onShowBus && sameRow(a.row, b.row);
 
 /** One stop down the route line, with the buses between it and the next one under it. */
-export const StopItem = memo(function StopItem({ stop, end, buses, onShowBus }: StopItemProps) {
+export const StopItem = memo(function StopItem({ row, onShowBus }: StopItemProps) {
+  const { stop, end, buses } = row;
   return (
     <li className="stop-list__item">
       <div className={end ? "stop-row stop-row--end" : "stop-row"}>

@@ -1,9 +1,11 @@
-import { memo, startTransition, useEffect, useMemo, useState } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { LiveStop, LiveVehicle } from "../../../live/types.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { ago } from "../../../shell/text.ts";
 import { busRows } from "../derive.ts";
-import { StopItem } from "./StopItem.tsx";
+import type { ListedBus } from "../VehicleRow/index.tsx";
+import { StopItem, type StopRow, sameRow } from "./StopItem.tsx";
+import { useViewFirst } from "./useViewFirst.ts";
 import "./style.css";
 
 export interface StopListProps {
@@ -52,6 +54,10 @@ export const StopList = memo(function StopList({
     [rows, now, t],
   );
   const drawn = useDrawnRows(loading ? 0 : (stops?.length ?? 0));
+  const fresh = useMemo(() => stopRows(stops ?? [], listed, drawn), [stops, listed, drawn]);
+  const keys = useMemo(() => fresh.map((row, i) => `${i}:${row.stop.code}`), [fresh]);
+  const list = useRef<HTMLOListElement>(null);
+  const shown = useViewFirst(list, fresh, keys, sameRow);
   if (loading) {
     return (
       <div className="stop-list stop-list--loading" aria-busy="true">
@@ -63,19 +69,18 @@ export const StopList = memo(function StopList({
     );
   }
   if (!stops || stops.length === 0) return <p className="stop-list__none">{t("line.noStops")}</p>;
-  const last = stops.length - 1;
   return (
-    <ol className="stop-list">
-      {stops.slice(0, drawn).map((stop, i) => (
-        <StopItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: a stop code can occur twice in a direction; its position tells the rows apart
-          key={`${i}:${stop.code}`}
-          stop={stop}
-          end={i === 0 || i === last}
-          buses={listed[i]}
-          onShowBus={onShowBus}
-        />
+    <ol ref={list} className="stop-list">
+      {shown.map((row, i) => (
+        // A stop code can occur twice in a direction: the key holds its position too.
+        <StopItem key={keys[i]} row={row} onShowBus={onShowBus} />
       ))}
     </ol>
   );
 });
+
+/** The first `count` stops as rows: the stop, whether it ends the line, the buses past it. */
+function stopRows(stops: readonly LiveStop[], buses: readonly ListedBus[][], count: number): StopRow[] {
+  const last = stops.length - 1;
+  return stops.slice(0, count).map((stop, i) => ({ stop, end: i === 0 || i === last, buses: buses[i] }));
+}
