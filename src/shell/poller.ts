@@ -2,6 +2,7 @@
 // paused while the page is hidden. Only the answer of the newest request may land, so an
 // old answer never overwrites a newer one.
 import { now } from "./clock.ts";
+import { ANSWER_MARK, markTrace } from "./traceMarks.ts";
 
 export interface PollState<T> {
   data: T | null;
@@ -70,7 +71,10 @@ export function createPoller<T>(ask: Ask<T>, initial?: T): Poller<T> {
     outstanding = token;
     try {
       const data = await ask(override ?? path, token.signal);
-      if (!token.signal.aborted) change({ data, receivedAt: now(), error: false, loading: false });
+      if (!token.signal.aborted) {
+        markTrace(ANSWER_MARK);
+        change({ data, receivedAt: now(), error: false, loading: false });
+      }
     } catch (failure) {
       // A cancellation failure raises nothing, but unless this poller cancelled the request
       // it still ends the first load.

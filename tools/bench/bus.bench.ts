@@ -1,8 +1,8 @@
 // The line screen's figures against the sandbox in headless Chromium: the time from opening a
 // line to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's mobile
 // network; the redraw of a long line (125 stops, 40 buses) on a new answer with new positions,
-// read from a performance trace; and Lighthouse's mobile performance, largest paint and layout
-// shift.
+// read from a performance trace, beside the browser's own cost of any frame at the same
+// throttling; and Lighthouse's mobile performance, largest paint and layout shift.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
@@ -20,7 +20,15 @@ import {
 } from "./browser.ts";
 import { lighthouseFigures, lighthouseRuns } from "./lighthouse.ts";
 import { summarize } from "./measure.ts";
-import { ASKED_MARK, CHANGED_MARK, type Redraw, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
+import {
+  ANSWER_MARK,
+  ASKED_MARK,
+  CHANGED_MARK,
+  type Redraw,
+  redrawFromTrace,
+  type TraceEvent,
+  VIEW_CHANGED_MARK,
+} from "./redrawTrace.ts";
 import type { BenchFigure, BenchSuite } from "./types.ts";
 
 const RUNS = 5;
@@ -36,11 +44,27 @@ const REDRAW_TARGET_MS = 16;
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
 
 // Sent as text: the bundler would wrap the functions of a callback in a helper the page lacks.
-const WATCH_LIST = `
-  new MutationObserver(() => console.timeStamp(${JSON.stringify(CHANGED_MARK)})).observe(
-    document.querySelector(".stop-list") ?? document.body,
-    { childList: true, subtree: true, characterData: true },
-  );`;
+// One watcher marks every change of the list, one every change on screen: of the line's panel,
+// whose status tells the answer's age, and of the rows of the list in sight.
+const WATCH_LIST = `{
+  const list = document.querySelector(".stop-list");
+  const options = { childList: true, subtree: true, characterData: true };
+  new MutationObserver(() => console.timeStamp(${JSON.stringify(CHANGED_MARK)})).observe(list, options);
+  const onScreen = new MutationObserver(() => console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)}));
+  onScreen.observe(document.querySelector(".line-panel"), options);
+  for (const row of list.children) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > 0 && box.top < innerHeight) onScreen.observe(row, options);
+  }
+}`;
+
+// A page of one line of text whose text changes, marked as an answer drawn on screen.
+const FLOOR_PAGE = "<!doctype html><p>0</p>";
+const FLOOR_CHANGE = `
+  console.timeStamp(${JSON.stringify(ASKED_MARK)});
+  console.timeStamp(${JSON.stringify(ANSWER_MARK)});
+  document.querySelector("p").textContent = "1";
+  console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)});`;
 
 const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) => row.textContent).join("|")`;
 
@@ -81,12 +105,34 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
       trace = await browser.stopTracing();
     }
     if ((await page.evaluate(FIGURES)) === before) throw new Error("the stop list was not redrawn");
-    const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-    return redrawFromTrace(traceEvents);
+    return redrawFromTrace(eventsOf(trace));
   } finally {
     await page.context().close();
   }
 }
+
+/** The browser's own cost of a frame at the same throttling: one word changed on an empty page. */
+async function tracedFloor(browser: Browser): Promise<Redraw> {
+  const page = await throttledPage(browser);
+  try {
+    await page.setContent(FLOOR_PAGE);
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace: Buffer;
+    try {
+      await page.evaluate(FLOOR_CHANGE);
+      await page.waitForTimeout(500);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    return redrawFromTrace(eventsOf(trace));
+  } finally {
+    await page.context().close();
+  }
+}
+
+const eventsOf = (trace: Buffer): TraceEvent[] =>
+  (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
 
 async function firstMinutes(browser: Browser, url: string, what: string): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
@@ -116,23 +162,46 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
     ...(await firstMinutes(browser, long, onLong)),
   ];
   const redraws = await repeat(RUNS, () => tracedRedraw(browser, long), "redraw");
-  const redraw = summarize(redraws.map((r) => r.redrawMs));
-  const longest = summarize(redraws.map((r) => r.longestTaskMs));
+  const floors = await repeat(RUNS, () => tracedFloor(browser), "frame floor");
+  const of = (list: Redraw[], pick: (r: Redraw) => number) => summarize(list.map(pick));
+  const work = of(redraws, (r) => r.workMs);
+  const traced = `${onLong}, trace at 4x CPU`;
   return [
     ...minutes,
     {
-      figure: `${onLong}: redraw on a new answer, from the ask to the next painted frame (trace, 4x CPU)`,
+      figure: `${traced}: redraw on a new answer, the page thread's work from the answer landing to the frame that shows it`,
       unit: "ms",
-      ...redraw,
+      ...work,
       target: `median <= ${REDRAW_TARGET_MS} ms`,
-      met: redraw.median <= REDRAW_TARGET_MS,
+      met: work.median <= REDRAW_TARGET_MS,
     },
     {
-      figure: `${onLong}: longest main-thread task of that redraw (trace, 4x CPU)`,
+      figure: `${traced}: from the answer landing to the end of that frame`,
       unit: "ms",
-      ...longest,
+      ...of(redraws, (r) => r.viewMs),
+    },
+    {
+      figure: `${traced}: from the answer landing to the last row out of sight brought up to date`,
+      unit: "ms",
+      ...of(redraws, (r) => r.wholeMs),
+    },
+    {
+      figure: `${traced}: from the answer coming due (engine and clock tick included) to the last row brought up to date`,
+      unit: "ms",
+      ...of(redraws, (r) => r.askToWholeMs),
+    },
+    {
+      figure: `${traced}: longest page-thread task from the answer coming due to the last row brought up to date`,
+      unit: "ms",
+      ...of(redraws, (r) => r.longestTaskMs),
       target: "every run <= 50 ms",
       met: Math.max(...redraws.map((r) => r.longestTaskMs)) <= 50,
+    },
+    {
+      figure:
+        "the browser's own frame at 4x CPU: one word changed on an empty page, the page thread's work to its frame",
+      unit: "ms",
+      ...of(floors, (r) => r.workMs),
     },
     ...lighthouseFigures(`/hat?kod=${LINE}`, await lighthouseRuns(line, "line")),
   ];

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ASKED_MARK, CHANGED_MARK, redrawFromTrace, type TraceEvent } from "./redrawTrace.ts";
+import {
+  ANSWER_MARK,
+  ASKED_MARK,
+  CHANGED_MARK,
+  redrawFromTrace,
+  type TraceEvent,
+  VIEW_CHANGED_MARK,
+} from "./redrawTrace.ts";
 
 const MAIN = { pid: 1, tid: 7 };
 const OTHER = { pid: 1, tid: 9 };
@@ -28,30 +35,38 @@ const mark = (ms: number, message = CHANGED_MARK): TraceEvent => ({
 
 describe("a redraw read from a trace", () => {
   // A change and a frame before the answer came due are not the redraw, nor is another thread's
-  // paint; a longer task before it does not count, but one already running when it came due does.
+  // paint; the rows out of sight change after the frame, in a task of their own.
   const events: TraceEvent[] = [
     task(0, 80),
     mark(10),
     frame("Paint", 20, 2),
     task(96, 10),
     mark(100, ASKED_MARK),
+    task(120, 30),
+    mark(125, ANSWER_MARK),
+    mark(140, VIEW_CHANGED_MARK),
+    mark(140),
     frame("Paint", 133, 1, OTHER),
-    task(131, 24),
-    mark(150),
-    task(156, 6),
+    task(155, 10),
     frame("Paint", 158, 3),
     frame("Commit", 161, 2),
-    mark(200, ASKED_MARK),
-    frame("Paint", 300, 3),
+    task(180, 8),
+    mark(184),
   ];
 
-  it("times from the answer coming due to the end of the first frame after the change", () => {
-    expect(redrawFromTrace(events)).toEqual({ redrawMs: 61, longestTaskMs: 24 });
+  it("times the rows on screen to their frame, then the whole list, from the answer and from the ask", () => {
+    expect(redrawFromTrace(events)).toEqual({
+      viewMs: 38,
+      workMs: 33,
+      wholeMs: 63,
+      askToWholeMs: 88,
+      longestTaskMs: 30,
+    });
   });
 
-  it("times to the frame after the last change when the list changes twice", () => {
-    const twice = [...events.filter((e) => e.ts !== at(300)), mark(170), frame("Paint", 175, 5)];
-    expect(redrawFromTrace(twice).redrawMs).toBe(80);
+  it("ends the whole list with the frame when no row out of sight was left", () => {
+    const atOnce = events.filter((e) => e.ts < at(170));
+    expect(redrawFromTrace(atOnce)).toMatchObject({ viewMs: 38, wholeMs: 38, askToWholeMs: 63 });
   });
 
   it("counts a task that holds the page when the answer comes due", () => {
@@ -60,8 +75,13 @@ describe("a redraw read from a trace", () => {
 
   it.each([
     ["no answer due", events.filter((e) => e.args?.data?.message !== ASKED_MARK), /no answer came due/],
-    ["no change after it", events.filter((e) => e.ts !== at(150)), /did not change/],
-    ["no frame after the change", events.filter((e) => e.ts < at(152)), /no frame/],
+    ["no answer landing", events.filter((e) => e.args?.data?.message !== ANSWER_MARK), /no answer landed/],
+    [
+      "no change on screen",
+      events.filter((e) => e.args?.data?.message !== VIEW_CHANGED_MARK),
+      /nothing on screen changed/,
+    ],
+    ["no frame after it", events.filter((e) => e.ts < at(152)), /no frame/],
   ])("fails clearly with %s", (_, list, message) => {
     expect(() => redrawFromTrace(list)).toThrow(message);
   });
