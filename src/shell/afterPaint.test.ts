@@ -2,37 +2,37 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { afterPaint } from "./afterPaint.ts";
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => vi.restoreAllMocks());
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("afterPaint", () => {
-  it("runs once, after the next frame, or after a while when no frame comes", async () => {
-    vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
-    });
+  it("runs after the next frame, and not before it", async () => {
     const work = vi.fn();
     afterPaint(work);
     expect(work).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(20);
+    await nextFrame();
+    await settled();
     expect(work).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(work).toHaveBeenCalledTimes(1);
-
-    const hidden = vi.fn();
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
-    afterPaint(hidden);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(hidden).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(hidden).toHaveBeenCalledTimes(1);
   });
 
-  it("runs nothing once cancelled", async () => {
-    vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
-    });
+  it("on a hidden page, which paints no frame, runs in the next task", async () => {
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const work = vi.fn();
+    afterPaint(work);
+    await settled();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it.each([["visible"], ["hidden"]] as const)("runs nothing once cancelled (%s)", async (state) => {
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue(state);
     const work = vi.fn();
     afterPaint(work)();
-    await vi.advanceTimersByTimeAsync(500);
+    await nextFrame();
+    await settled();
     expect(work).not.toHaveBeenCalled();
   });
 });

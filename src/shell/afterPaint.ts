@@ -1,31 +1,24 @@
-/** Longest wait for a frame: a hidden page paints none, and its work must not wait for one. */
-const NO_FRAME_MS = 100;
-
 /**
  * Runs `work` in a task of its own once the next frame has been painted: work that can wait a
- * frame then holds none back. Gives a cancel.
+ * frame then holds none back. A hidden page paints no frame, so there it runs in the next task.
+ * Gives a cancel.
  */
 export function afterPaint(work: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    cancel();
-    work();
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) work();
   };
-  let posted: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs just before the paint; a task it posts runs after the paint.
-  const frame = requestAnimationFrame(() => {
-    posted = setTimeout(once, 0);
-  });
-  const fallback = setTimeout(once, NO_FRAME_MS);
-  function cancel() {
-    cancelAnimationFrame(frame);
-    clearTimeout(posted);
-    clearTimeout(fallback);
+  if (document.visibilityState === "hidden") {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
+  // The frame callback runs just before the paint; a message it posts is handled after it.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = run;
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
   return () => {
-    done = true;
-    cancel();
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel.port1.close();
   };
 }
