@@ -70,10 +70,12 @@ const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) =>
 
 /**
  * One redraw of the stop list on a new answer, traced. The page's clock jumps a minute ahead, so
- * the poller asks again and every estimate and age on the list changes, as they do between two
- * real answers. The engine answers from the positions it holds and fetches new ones behind the
- * answer, so the clock jumps twice: the first jump brings the new positions in, and the traced
- * second one draws them (their placement and estimates, then the list).
+ * the poller asks again: the clock's tick first counts every figure down and ages every bus, and
+ * the answer then draws what new positions change, as between two real answers. The engine
+ * answers from the positions it holds and fetches new ones behind the answer, so the clock jumps
+ * twice: the first jump brings the new positions in, and the traced second one draws them (their
+ * placement and estimates, then the screen). The answer always changes the screen: the status
+ * tells its age.
  */
 async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
   const page = await throttledPage(browser);
