@@ -201,9 +201,15 @@ test("a line opened with a bus picked for a stop marks that stop and names it wi
 }) => {
   await openStarted(page, `/hat?kod=${LINE}`);
   await openMapView(page);
-  // Find a bus and a stop ahead of it from the live answer drawn on the stop list.
+  // Find a bus and a stop ahead of it from the live answer drawn on the stop list: one some
+  // minutes ahead, so that the bus has not passed it by the time the line opens again.
   await page.getByRole("tab", { name: "Duraklar" }).click();
-  const showOnMap = page.getByRole("button", { name: /^Bu otobüsü haritada göster: / }).nth(2);
+  const buttons = page.getByRole("button", { name: /^Bu otobüsü haritada göster: / });
+  await expect(buttons.first()).toBeVisible();
+  const figures = (await buttons.locator(".minutes__figure").allTextContents()).map(Number);
+  const ahead = figures.findIndex((figure) => figure >= 3);
+  expect(ahead).toBeGreaterThanOrEqual(0);
+  const showOnMap = buttons.nth(ahead);
   const label = (await showOnMap.getAttribute("aria-label"))!;
   const door = label.split(": ")[1];
   const stopHref = await showOnMap
