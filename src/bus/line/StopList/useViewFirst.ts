@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "re
 import { afterPaint } from "../../../shell/afterPaint.ts";
 import { type DrawnRows, rowsToDraw } from "./viewFirst.ts";
 
-/** Rows caught up in one task after a frame: about a screen's worth, well within a frame's time. */
+/** Rows caught up in one task after a frame: about two screens' worth, well within a frame's time. */
 const CATCH_UP_SLICE = 24;
 /** Rows count as near the screen once any part is in sight; the next ones catch up a frame or two later. */
 const NEAR_MARGIN = "0px";

@@ -1,6 +1,7 @@
 // A new answer changes nearly every row of a long line, while a phone shows a dozen of them. The
 // rows on screen take the new figures in the frame that follows the answer; the rest keep what
-// they drew and take theirs in slices after it, so no single frame waits on rows out of sight.
+// they drew and take theirs in slices after it, the nearest to the screen first, so no single
+// frame waits on rows out of sight.
 
 /** What the list drew last, row by row, under the rows' keys in their order. */
 export interface DrawnRows<R> {
@@ -14,7 +15,7 @@ export interface RowsNow<R> {
   last: DrawnRows<R> | null;
   /** The keys of the rows near the screen; none while that is not known. */
   nearScreen: ReadonlySet<string> | null;
-  /** How many rows from the top have been caught up since `fresh` came. */
+  /** How many rows out of sight have been caught up since `fresh` came, the nearest to the screen first. */
   caughtUp: number;
   /** Whether two rows draw the same. */
   same: (a: R, b: R) => boolean;
@@ -22,16 +23,29 @@ export interface RowsNow<R> {
 
 /**
  * The rows to draw now: the fresh one for each row near the screen (all of them while that is not
- * known), for each of the first `caughtUp` rows, for each row that draws as it did, and wherever
- * the list's rows are not the ones drawn last (a new direction, another route); the row drawn
- * last everywhere else.
+ * known), for each row caught up, for each row that draws as it did, and wherever the list's rows
+ * are not the ones drawn last (a new direction, another route); the row drawn last everywhere
+ * else.
  */
 export function rowsToDraw<R>({ fresh, keys, last, nearScreen, caughtUp, same }: RowsNow<R>): readonly R[] {
   if (nearScreen === null || last === null || !sameKeys(keys, last.keys)) return fresh;
+  const caught = new Set(outOfSight(keys, nearScreen).slice(0, caughtUp));
   return fresh.map((row, i) => {
     const before = last.rows[i];
-    return i < caughtUp || nearScreen.has(keys[i]) || same(row, before) ? row : before;
+    return nearScreen.has(keys[i]) || caught.has(i) || same(row, before) ? row : before;
   });
+}
+
+/** The positions of the rows out of sight, the nearest to the screen first (from the top, with none on it). */
+function outOfSight(keys: readonly string[], nearScreen: ReadonlySet<string>): number[] {
+  const shown = keys.flatMap((key, i) => (nearScreen.has(key) ? [i] : []));
+  const first = shown[0] ?? 0;
+  const last = shown.at(-1) ?? -1;
+  const distance = (i: number) => (i < first ? first - i : i - last);
+  return keys
+    .map((_, i) => i)
+    .filter((i) => !nearScreen.has(keys[i]))
+    .sort((a, b) => distance(a) - distance(b));
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
