@@ -29,7 +29,8 @@ export interface RowsNow<R> {
  */
 export function rowsToDraw<R>({ fresh, keys, last, nearScreen, caughtUp, same }: RowsNow<R>): readonly R[] {
   if (nearScreen === null || last === null || !sameKeys(keys, last.keys)) return fresh;
-  const caught = new Set(outOfSight(keys, nearScreen).slice(0, caughtUp));
+  // Ordered only once a slice is due: the answer's own draw, on the hot path, needs no order.
+  const caught = new Set(caughtUp > 0 ? outOfSight(keys, nearScreen).slice(0, caughtUp) : []);
   return fresh.map((row, i) => {
     const before = last.rows[i];
     return nearScreen.has(keys[i]) || caught.has(i) || same(row, before) ? row : before;
