@@ -1,6 +1,6 @@
-// Stops near a position by one great-circle distance per stop of a list, for a short list (the
-// map's cells around the position) and as the reference the k-d tree must match; and the box
-// that holds every point of a circle.
+// Stops near a position by one great-circle distance per stop: from the map's cells around the
+// position, and from a whole list as the reference the k-d tree must match; and the box that
+// holds every point of a circle.
 import { haversineKm } from "./geometry.ts";
 import type { LatLon, NearbyStopRecord, StopRecord } from "./types.ts";
 
@@ -25,15 +25,19 @@ export function boxAround(at: LatLon, radiusKm: number): [number, number, number
   return [at.lon - dLon, bottom, at.lon + dLon, top];
 }
 
-/** The kept stops, nearest first and in list order among equal distances, at most `limit`. */
+/**
+ * The kept stops, nearest first and in list order among equal distances, at most `limit`; the
+ * list order is the stops' places in `stops` unless `places` tells them.
+ */
 export function ranked(
   stops: readonly StopRecord[],
   keptIndex: number[],
   keptDist: number[],
   limit: number,
+  places: readonly number[] = keptIndex,
 ): NearbyStopRecord[] {
   const order = keptIndex.map((_, k) => k);
-  order.sort((x, y) => keptDist[x]! - keptDist[y]! || keptIndex[x]! - keptIndex[y]!);
+  order.sort((x, y) => keptDist[x]! - keptDist[y]! || places[x]! - places[y]!);
   const count = Math.min(order.length, limit > 0 ? Math.floor(limit) : 0);
   const result: NearbyStopRecord[] = new Array(count);
   for (let r = 0; r < count; r++) {
@@ -61,4 +65,44 @@ export function nearestByScan(
     }
   }
   return ranked(stops, keptIndex, keptDist, limit);
+}
+
+/** One cell of the map: its stops, each with its place in the whole stops table. */
+export interface HeldCell {
+  stops: readonly StopRecord[];
+  places: readonly number[];
+}
+
+/**
+ * The same answer from the cells that cover the circle: a stop outside the circle's box is passed
+ * over before its distance is taken, and equal distances keep the whole table's order.
+ */
+export function nearestInCells(
+  cells: readonly HeldCell[],
+  at: LatLon,
+  limit: number,
+  radiusKm: number,
+): NearbyStopRecord[] {
+  const [minLon, minLat, maxLon, maxLat] = boxAround(at, radiusKm);
+  const kept: StopRecord[] = [];
+  const keptDist: number[] = [];
+  const keptPlaces: number[] = [];
+  for (const { stops, places } of cells) {
+    for (let k = 0; k < stops.length; k++) {
+      const stop = stops[k]!;
+      if (stop.lon < minLon || stop.lon > maxLon || stop.lat < minLat || stop.lat > maxLat) continue;
+      const distKm = haversineKm(at, stop);
+      if (distKm > radiusKm) continue;
+      kept.push(stop);
+      keptDist.push(distKm);
+      keptPlaces.push(places[k]!);
+    }
+  }
+  return ranked(
+    kept,
+    kept.map((_, k) => k),
+    keptDist,
+    limit,
+    keptPlaces,
+  );
 }

@@ -13,7 +13,7 @@ import { now } from "../shell/clock.ts";
 import { onceRetrying } from "../shell/onceRetrying.ts";
 import { DataUnavailable } from "./dataFetch.ts";
 import { lineFileName, stopCellFile, stopCellOf, stopSliceFile } from "./fileName.ts";
-import { boxAround, nearestByScan } from "./nearScan.ts";
+import { boxAround, type HeldCell, nearestInCells } from "./nearScan.ts";
 import {
   isLineRecord,
   isLineStop,
@@ -168,6 +168,9 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     );
   }
 
+  // A cell is checked once, when it is read: a lookup then only measures.
+  const stopCell = onceRetrying((name: string) => outcome(name).then(heldCell));
+
   // The cells of the map that cover the radius hold every stop within it, in a few kilobytes
   // instead of the whole table. None when a cell cannot be had (an edition without cells, a
   // position past the network's bounds, a failed read): the whole table answers then.
@@ -186,24 +189,10 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
     const names: string[] = [];
     for (let row = bottom; row <= top; row++)
       for (let column = left; column <= right; column++) names.push(stopCellFile(row, column));
-    const cells = await Promise.all(names.map((name) => outcome(name).catch(() => undefined)));
-    const held: { at: number; stop: StopRecord }[] = [];
-    for (const cell of cells) {
-      if (!isObject(cell) || !Array.isArray(cell.stops) || !Array.isArray(cell.at)) return undefined;
-      const at = cell.at;
-      cell.stops.forEach((stop, k) => {
-        if (isStopRecord(stop)) held.push({ at: Number(at[k]), stop });
-      });
-    }
-    // The table's order, so that stops at the same distance keep it as the whole table does.
-    held.sort((a, b) => a.at - b.at);
+    const cells = await Promise.all(names.map((name) => stopCell(name).catch(() => undefined)));
+    if (!cells.every((cell) => cell !== undefined)) return undefined;
     try {
-      return nearestByScan(
-        held.map((h) => h.stop),
-        { lat, lon },
-        limit,
-        radiusKm,
-      );
+      return nearestInCells(cells, { lat, lon }, limit, radiusKm);
     } catch {
       return undefined;
     }
@@ -251,6 +240,20 @@ interface HeldSlice {
 }
 
 /** A slice that is not an object with a stops list and a lines object counts as absent. */
+/** A cell's stops that are records, with their places in the whole table; none when it is no cell. */
+function heldCell(value: unknown): HeldCell | undefined {
+  if (!isObject(value) || !Array.isArray(value.stops) || !Array.isArray(value.at)) return undefined;
+  const at = value.at;
+  const stops: StopRecord[] = [];
+  const places: number[] = [];
+  value.stops.forEach((stop, k) => {
+    if (!isStopRecord(stop)) return;
+    stops.push(stop);
+    places.push(Number(at[k]));
+  });
+  return { stops, places };
+}
+
 function heldSlice(value: unknown): HeldSlice | undefined {
   if (!isObject(value) || !Array.isArray(value.stops) || !isObject(value.lines)) return undefined;
   return { stops: indexByCode(value.stops.filter(isStopRecord)), lines: value.lines };
