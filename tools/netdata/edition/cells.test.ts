@@ -65,4 +65,18 @@ describe("nearby stops from the cells of the map", () => {
     await wide.store.nearbyStops(41, 29, 15, 50);
     expect(wide.reads).toEqual(["stops.json"]);
   });
+
+  // 2^-10 degrees either side of a cell's edge: the same distance, the southern stop in the cell
+  // read first, the northern one first in the table.
+  it("keeps the table's order among equal distances in different cells", async () => {
+    const north = { code: "north", name: "N", lat: 41 + 2 ** -10, lon: 29.01 };
+    const south = { code: "south", name: "S", lat: 41 - 2 ** -10, lon: 29.01 };
+    expect(stopCellOf(north.lat, north.lon)[0]).toBe(stopCellOf(south.lat, south.lon)[0] + 1);
+    const table = [north, south];
+    const { store, reads } = folder(new Map<string, unknown>([["stops.json", table], ...stopCellsOf(table)]));
+    const found = await store.nearbyStops(41, 29.01, 15, 0.2);
+    expect(found.map((s) => s.code)).toEqual(["north", "south"]);
+    expect(found[0]!.distKm).toBe(found[1]!.distKm);
+    expect(reads).not.toContain("stops.json");
+  });
 });
