@@ -123,10 +123,19 @@ export function createNetworkStore(read: DataReader, remote?: StopTables): Netwo
   const slice = onceRetrying((name: string) => outcome(name).then(heldSlice));
   const sliceOf = (code: string): Promise<HeldSlice | undefined> => slice(stopSliceFile(code));
 
-  /** The file's elements that have a `T`'s shape; none when it is not a list. */
+  // A file's list is checked once and then handed out as it is: the live engine keeps a line's
+  // tracks and placed buses for as long as its stop list is the same one.
+  const checkedLists = new WeakMap<unknown[], unknown[]>();
+
+  /** The file's elements that have a `T`'s shape, the same list on every call; none when it is not a list. */
   async function loadList<T>(name: string, isT: (value: unknown) => value is T): Promise<T[]> {
     const value = await loadData(name);
-    return Array.isArray(value) ? value.filter(isT) : [];
+    if (!Array.isArray(value)) return [];
+    const known = checkedLists.get(value);
+    if (known) return known as T[];
+    const list = value.filter(isT);
+    checkedLists.set(value, list);
+    return list;
   }
 
   const codeMap = onceRetrying((name: string) =>

@@ -175,6 +175,16 @@ describe("getLineStops and getVariants", () => {
     expect((await store.getLine("11"))?.name).toBe("B");
   });
 
+  // The live engine builds a line's tracks and places its buses again whenever the list differs.
+  it("give the same checked list on every call, while the file is held", async () => {
+    const stop = { code: "1", name: "A", lat: 41, lon: 29, seq: 1, dir: "G", dirName: "B" };
+    const { store, reads } = folder({ "line-stops/10.json": [stop, null] });
+    const first = await store.getLineStops("10");
+    expect(first).toEqual([stop]);
+    expect(await store.getLineStops("10")).toBe(first);
+    expect(reads).toEqual(["line-stops/10.json"]);
+  });
+
   it("answer an empty list for a line without a file, as YDK has none", async () => {
     const { store } = folder({ "line-stops/YDK.json": { not: "a list" } });
     expect(await store.getLineStops("YDK")).toEqual([]);
