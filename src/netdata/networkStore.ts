@@ -248,7 +248,6 @@ interface HeldSlice {
   lines: Record<string, unknown>;
 }
 
-/** A slice that is not an object with a stops list and a lines object counts as absent. */
 /** A cell's stops that are records, with their places in the whole table; none when it is no cell. */
 function heldCell(value: unknown): HeldCell | undefined {
   if (!isObject(value) || !Array.isArray(value.stops) || !Array.isArray(value.at)) return undefined;
@@ -263,6 +262,7 @@ function heldCell(value: unknown): HeldCell | undefined {
   return { stops, places };
 }
 
+/** A slice that is not an object with a stops list and a lines object counts as absent. */
 function heldSlice(value: unknown): HeldSlice | undefined {
   if (!isObject(value) || !Array.isArray(value.stops) || !isObject(value.lines)) return undefined;
   return { stops: indexByCode(value.stops.filter(isStopRecord)), lines: value.lines };
