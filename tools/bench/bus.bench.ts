@@ -1,8 +1,9 @@
 // The line screen's figures against the sandbox in headless Chromium: the time from opening a
 // line to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's mobile
 // network; the redraw of a long line (125 stops, 40 buses) on a new answer with new positions,
-// read from a performance trace, beside the browser's own cost of any frame at the same
-// throttling; and Lighthouse's mobile performance, largest paint and layout shift.
+// read from a performance trace, beside the cost of a frame that changes one word at the same
+// throttling, on an empty page and on the long line's screen; and Lighthouse's mobile
+// performance, largest paint and layout shift.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
@@ -58,12 +59,12 @@ const WATCH_LIST = `{
   }
 }`;
 
-// A page of one line of text whose text changes, marked as an answer drawn on screen.
-const FLOOR_PAGE = "<!doctype html><p>0</p>";
-const FLOOR_CHANGE = `
+// One word changed on a page and marked as an answer drawn on screen, with no script of the
+// page's own around it: the cost of any frame of that page.
+const WORD_CHANGED = (selector: string) => `
   console.timeStamp(${JSON.stringify(ASKED_MARK)});
   console.timeStamp(${JSON.stringify(ANSWER_MARK)});
-  document.querySelector("p").textContent = "1";
+  document.querySelector(${JSON.stringify(selector)}).textContent += "1";
   console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)});`;
 
 const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) => row.textContent).join("|")`;
@@ -113,16 +114,25 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
   }
 }
 
-/** The browser's own cost of a frame at the same throttling: one word changed on an empty page. */
-async function tracedFloor(browser: Browser): Promise<Redraw> {
+/**
+ * The cost of a frame at the same throttling when one word changes: on an empty page (the
+ * browser's own), or on the long line's screen once drawn (what the page costs any frame, before
+ * any of its script runs).
+ */
+async function tracedWordFrame(browser: Browser, url: string | null): Promise<Redraw> {
   const page = await throttledPage(browser);
   try {
-    await page.setContent(FLOOR_PAGE);
-    await page.waitForTimeout(500);
+    if (url === null) {
+      await page.setContent("<!doctype html><p>0</p>");
+    } else {
+      await page.goto(url);
+      await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
+    }
+    await page.waitForTimeout(1500);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let trace: Buffer;
     try {
-      await page.evaluate(FLOOR_CHANGE);
+      await page.evaluate(WORD_CHANGED(url === null ? "p" : ".stop-row__name"));
       await page.waitForTimeout(500);
     } finally {
       trace = await browser.stopTracing();
@@ -164,7 +174,8 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
     ...(await firstMinutes(browser, long, onLong)),
   ];
   const redraws = await repeat(RUNS, () => tracedRedraw(browser, long), "redraw");
-  const floors = await repeat(RUNS, () => tracedFloor(browser), "frame floor");
+  const floors = await repeat(RUNS, () => tracedWordFrame(browser, null), "frame floor");
+  const pageFloors = await repeat(RUNS, () => tracedWordFrame(browser, long), "line screen frame floor");
   const of = (list: Redraw[], pick: (r: Redraw) => number) => summarize(list.map(pick));
   const work = of(redraws, (r) => r.workMs);
   const traced = `${onLong}, trace at 4x CPU`;
@@ -204,6 +215,11 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
         "the browser's own frame at 4x CPU: one word changed on an empty page, the page thread's work to its frame",
       unit: "ms",
       ...of(floors, (r) => r.workMs),
+    },
+    {
+      figure: `${onLong}, the page's own frame at 4x CPU: one stop name changed, no script of the page's, the page thread's work to its frame`,
+      unit: "ms",
+      ...of(pageFloors, (r) => r.workMs),
     },
     ...lighthouseFigures(`/hat?kod=${LINE}`, await lighthouseRuns(line, "line")),
   ];
