@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { cutAtStart } from "./cut.ts";
+import { cutAtStart, outOfBox, overflowing } from "./cut.ts";
 import { openStarted, seedStorage, watchConsole } from "./pages.ts";
 
 // Demo-edition stops with many lines at both sides of the Bosphorus.
@@ -242,18 +242,21 @@ test.describe("stops near me", () => {
   });
 });
 
-test("on a right-to-left page, names cut short keep their start in view", async ({
+test("on a right-to-left page, the board shows its names whole and results cut short keep their start", async ({
   page,
   context,
   baseURL,
 }) => {
   await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
+  await page.setViewportSize({ width: 320, height: 640 });
   await saveBoard(page);
   await openStarted(page, "/");
   await expect(card(page, STOPS[0]!.code).locator(".stop-card__dirname").first()).toBeVisible({
     timeout: 5_000,
   });
-  expect(await cutAtStart(page, ".stop-card__text, .stop-card__dirname")).toEqual([]);
+  const boardNames = ".stop-card__text, .stop-card__dirname";
+  expect(await overflowing(page, boardNames)).toBe(0);
+  expect(await outOfBox(page, boardNames, ".stop-card")).toEqual([]);
   await box(page).fill("adalar");
   await expect(page.locator(".results__title").first()).toBeVisible();
   const widest = await page

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { cutAtStart, overflowing } from "./cut.ts";
+import { brokenWords, outOfBox, overflowing } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
 import { appNow, seedBudget } from "./simClock.ts";
 import { holdData } from "./slowData.ts";
@@ -230,7 +230,7 @@ test("while the stop's data file is on its way over a slow link, the screen says
 test.describe("on a narrow phone", () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test("on a right-to-left page, destinations cut short keep their start", async ({
+  test("on a right-to-left page, every destination is shown whole, with no word split", async ({
     page,
     context,
     baseURL,
@@ -238,13 +238,16 @@ test.describe("on a narrow phone", () => {
   }) => {
     await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
     // No positions to work from, so every line of the stop is listed by its destination; one of
-    // them, Yukarı Dudullu Sağlık Ocağı, is longer than its row.
+    // them, Yukarı Dudullu Sağlık Ocağı, is longer than a row beside the line's code holds.
     await seedBudget(page, request, "paused");
     await openStarted(page, "/durak?kod=121237");
     const names = ".stop-other__dest";
-    await expect(page.locator(names).first()).toBeVisible({ timeout: 15_000 });
-    expect(await overflowing(page, names)).toBeGreaterThan(0);
-    expect(await cutAtStart(page, names)).toEqual([]);
+    await expect(page.locator(names).filter({ hasText: "Yukarı Dudullu Sağlık Ocağı" })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await overflowing(page, names)).toBe(0);
+    expect(await outOfBox(page, names, ".stop-other")).toEqual([]);
+    expect(await brokenWords(page, names)).toEqual([]);
   });
 });
 
