@@ -3,7 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { rowMinutes } from "../src/rail/ferry.ts";
 import document from "../src/rail/ferry-timetable.json" with { type: "json" };
 import type { FerryTimetable } from "../src/rail/types.ts";
-import { openStarted, watchConsole } from "./pages.ts";
+import { openStarted, seedStorage, watchConsole } from "./pages.ts";
 import { machineTimeFor } from "./simClock.ts";
 
 const timetable = document as FerryTimetable;
@@ -104,6 +104,25 @@ for (const [day, expired] of [
     await expect(page.getByText(/^İptaller, hava koşulları/)).toBeVisible();
   });
 }
+
+test.describe("on a narrow phone with large text", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("every pier's column is in view beside the folded sailings' button", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: "lang", value: "ru", url: baseURL! }]);
+    await seedStorage(page, { "tessil:size": "large" });
+    await openStarted(page, `/vapur?slug=${KARAKOY}`);
+    await expect(tables(page).first().getByRole("button")).toBeVisible();
+    const wider = await page
+      .locator(".ferry-table")
+      .evaluateAll((boxes) => boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).length);
+    expect(wider).toBe(0);
+  });
+});
 
 test("the period line links out of the app; an unknown slug shows the not-found page", async ({ page }) => {
   await openStarted(page, `/vapur?slug=${KARAKOY}`);
