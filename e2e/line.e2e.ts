@@ -96,7 +96,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   const problems = watchConsole(page);
   await page.clock.install({ time: Date.now() });
   await openStarted(page, `/hat?kod=${LINE}`);
-  await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn önce$/);
   await expect(page.locator(".vehicle-row").first()).toBeVisible();
   await wholeList(page, request, LINE);
   // Every bus row sits under a stop, between it and the next.
@@ -107,7 +107,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   expect(before.length).toBeGreaterThan(3);
   await hidePage(page);
   await page.clock.fastForward(90_000);
-  await expect(page.locator(".line-head__status")).toHaveText(/ 2 dk önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/ 2\sdk önce$/);
   // 1.5 minutes less, shown rounded and never below 1: a figure of 4 or more drops by 1 or 2. Rows
   // out of sight take their figures a moment after the rows on screen.
   const countedDown = (after: number[]) =>
@@ -337,7 +337,7 @@ test.describe("failures", () => {
       return was !== undefined && figure < was;
     });
     expect(lower.length).toBeGreaterThan(0);
-    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ dk önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\sdk önce$/);
     // The local API still answered every request, so this is no connection problem: the live
     // dot stays healthy and the connection text stays away.
     await expect(page.locator(".line-head__status .live-dot")).not.toHaveClass(/live-dot--failed/);
@@ -358,7 +358,7 @@ test.describe("failures", () => {
     await expect(page.getByLabel("Güzergah")).toHaveCount(0);
     await page.unroute(localApi);
     await page.clock.fastForward(30_000);
-    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+ sn önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn önce$/);
     await expect(netError(page)).toHaveCount(0);
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });

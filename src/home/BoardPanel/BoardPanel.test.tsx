@@ -133,7 +133,7 @@ describe("BoardPanel", () => {
     expect(within(card("300")).getByText("Otobüs konumları birkaç dakika içinde gelecek.")).toBeTruthy();
     // Only a card whose positions are in and show no bus says so.
     expect(within(card("400")).getByText("yaklaşan yok")).toBeTruthy();
-    expect(container.querySelector(".board__age")?.textContent).toContain("2 dk önce");
+    expect(container.querySelector(".board__age")?.textContent).toContain("2\u00a0dk önce");
     expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
   });
 

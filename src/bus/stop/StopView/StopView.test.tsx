@@ -220,9 +220,9 @@ describe("departures panel", () => {
       }),
     });
     open();
-    expect(document.querySelector(".stop-board__age")?.textContent).toBe("3 dk önce");
+    expect(document.querySelector(".stop-board__age")?.textContent).toBe("3\u00a0dk önce");
     expect([...document.querySelectorAll(".position-age")].map((el) => el.textContent)).toEqual([
-      "3 dk önce",
+      "3\u00a0dk önce",
     ]);
   });
 });
