@@ -5,7 +5,7 @@
 // throttling, on an empty page and on the long line's screen; and Lighthouse's mobile
 // performance, largest paint and layout shift.
 import { join } from "node:path";
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import {
   benchBuild,
   FIRST_MINUTES_TARGET_S,
@@ -93,9 +93,7 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
     await page.waitForTimeout(1500);
     const before = await page.evaluate(FIGURES);
     await page.evaluate(WATCH_LIST);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    let trace: Buffer;
-    try {
+    const events = await traced(browser, page, async () => {
       // Marked as the clock moves on: both are sent at once, the mark first, so the redraw counts
       // all the work the jump sets off and at most a moment of waiting before it.
       await Promise.all([
@@ -104,43 +102,59 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
       ]);
       // The answer is the page's own, from positions at hand; the window leaves room for its drawing.
       await page.waitForTimeout(2500);
-    } finally {
-      trace = await browser.stopTracing();
-    }
+    });
     if ((await page.evaluate(FIGURES)) === before) throw new Error("the stop list was not redrawn");
-    return redrawFromTrace(eventsOf(trace));
+    return redrawFromTrace(events);
   } finally {
     await page.context().close();
   }
 }
+
+/** An empty page of one word. */
+const EMPTY_PAGE = { open: (page: Page) => page.setContent("<!doctype html><p>0</p>"), word: "p" };
+
+/** The long line's screen once its first minutes are drawn, a stop's name for its word. */
+const LINE_SCREEN = (url: string) => ({
+  open: async (page: Page) => {
+    await page.goto(url);
+    await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
+  },
+  word: ".stop-row__name",
+});
 
 /**
  * The cost of a frame at the same throttling when one word changes: on an empty page (the
  * browser's own), or on the long line's screen once drawn (what the page costs any frame, before
  * any of its script runs).
  */
-async function tracedWordFrame(browser: Browser, url: string | null): Promise<Redraw> {
+async function tracedWordFrame(
+  browser: Browser,
+  { open, word }: { open: (page: Page) => Promise<unknown>; word: string },
+): Promise<Redraw> {
   const page = await throttledPage(browser);
   try {
-    if (url === null) {
-      await page.setContent("<!doctype html><p>0</p>");
-    } else {
-      await page.goto(url);
-      await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
-    }
+    await open(page);
     await page.waitForTimeout(1500);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    let trace: Buffer;
-    try {
-      await page.evaluate(WORD_CHANGED(url === null ? "p" : ".stop-row__name"));
+    const events = await traced(browser, page, async () => {
+      await page.evaluate(WORD_CHANGED(word));
       await page.waitForTimeout(500);
-    } finally {
-      trace = await browser.stopTracing();
-    }
-    return redrawFromTrace(eventsOf(trace));
+    });
+    return redrawFromTrace(events);
   } finally {
     await page.context().close();
   }
+}
+
+/** The trace of what `action` sets off on the page. */
+async function traced(browser: Browser, page: Page, action: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace: Buffer;
+  try {
+    await action();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return eventsOf(trace);
 }
 
 const eventsOf = (trace: Buffer): TraceEvent[] =>
@@ -174,8 +188,12 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
     ...(await firstMinutes(browser, long, onLong)),
   ];
   const redraws = await repeat(RUNS, () => tracedRedraw(browser, long), "redraw");
-  const floors = await repeat(RUNS, () => tracedWordFrame(browser, null), "frame floor");
-  const pageFloors = await repeat(RUNS, () => tracedWordFrame(browser, long), "line screen frame floor");
+  const floors = await repeat(RUNS, () => tracedWordFrame(browser, EMPTY_PAGE), "frame floor");
+  const pageFloors = await repeat(
+    RUNS,
+    () => tracedWordFrame(browser, LINE_SCREEN(long)),
+    "line screen frame floor",
+  );
   const of = (list: Redraw[], pick: (r: Redraw) => number) => summarize(list.map(pick));
   const work = of(redraws, (r) => r.workMs);
   const traced = `${onLong}, trace at 4x CPU`;
