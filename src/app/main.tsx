@@ -3,6 +3,7 @@ import "../shell/styles/global.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { asksAheadAnswered } from "../live/localCalls.ts";
+import { firstContentShown } from "../shell/firstContent.ts";
 import { currentLang } from "../shell/i18n/langStore.ts";
 import { loadTable } from "../shell/i18n/tables.ts";
 import { App } from "./App.tsx";
@@ -54,14 +55,15 @@ const loaded = () =>
   });
 
 /**
- * The service worker once the page has loaded and the screen's first answer is in: its precache
- * is a hundred files and half a megabyte, which on a rider's link would share the line with the
- * page's own files and that answer. Built pages only; the dev server and tests have none.
+ * The service worker once the page has loaded, shown its first content and had the screen's first
+ * answer: its precache is a hundred files and half a megabyte, which on a rider's link would share
+ * the line with the page's own files and that answer. Built pages only; the dev server and tests
+ * have none.
  */
 function registerWorkerLater(firstAnswers: Promise<void>): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const waited = new Promise<void>((done) => setTimeout(done, FIRST_ANSWER_WAIT_MS));
-  void Promise.all([loaded(), Promise.race([firstAnswers, waited])])
+  void Promise.all([loaded(), firstContentShown(), Promise.race([firstAnswers, waited])])
     .then(() => import("./sw/register.ts"))
     .then((worker) => worker.registerWorker())
     // Without its worker the page works as before, only not offline.

@@ -12,6 +12,7 @@ import { PendingLine } from "./PendingLine/index.tsx";
 import { parseLineQuery } from "./query.ts";
 import "./LineView/style.css";
 import { useDrawnOnClient } from "../../shell/useDrawnOnClient.ts";
+import { useFirstContentShown } from "../../shell/useFirstContentShown.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 
 type Lookup = { code: string; line: LineRecord | null; failed?: boolean };
@@ -51,10 +52,12 @@ function useLineLookup(code: string | null, round: number): Lookup | null {
 export function LinePage() {
   const search = useSearch();
   const onClient = useDrawnOnClient();
+  // The pre-rendered frame, its names filled in, stays until the browser has shown it.
+  const frameShown = useFirstContentShown();
   const query = parseLineQuery(onClient ? search : "");
   const [round, setRound] = useState(0);
   const lookup = useLineLookup(onClient ? query.code : null, round);
-  if (!lookup) return <PendingLine dir={query.pick?.dir ?? "G"} />;
+  if (!lookup || !frameShown) return <PendingLine dir={query.pick?.dir ?? "G"} />;
   if (lookup.failed) return <DataFailed onRetry={() => setRound((n) => n + 1)} />;
   if (!lookup.line) return <NotFoundPage />;
   const { code, name } = lookup.line;

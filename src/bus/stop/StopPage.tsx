@@ -8,6 +8,7 @@ import { NotFoundPage } from "../../pages/not-found/NotFoundPage.tsx";
 import { TopBar } from "../../shell/components/index.ts";
 import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { useDrawnOnClient } from "../../shell/useDrawnOnClient.ts";
+import { useFirstContentShown } from "../../shell/useFirstContentShown.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 import { PendingStop } from "./PendingStop/index.tsx";
 import { StopView } from "./StopView/index.tsx";
@@ -55,6 +56,8 @@ function useStopLookup(code: string | null, round: number): Lookup | null {
 export function StopPage() {
   const search = useSearch();
   const onClient = useDrawnOnClient();
+  // The pre-rendered frame, its names filled in, stays until the browser has shown it.
+  const frameShown = useFirstContentShown();
   const code = onClient ? (new URLSearchParams(search).get("kod") ?? "") : null;
   const [round, setRound] = useState(0);
   const lookup = useStopLookup(code, round);
@@ -66,7 +69,7 @@ export function StopPage() {
       </>
     );
   }
-  if (!lookup) return <PendingStop />;
+  if (!lookup || !frameShown) return <PendingStop />;
   if (!lookup.stop) return <NotFoundPage />;
   const { code: stopCode, name, heading, district } = lookup.stop;
   return (

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { firstContentShown } from "../../shell/firstContent.ts";
 import { useT } from "../../shell/i18n/index.ts";
 import { onceRetrying } from "../../shell/onceRetrying.ts";
 import { usePoll } from "../../shell/poll.ts";
@@ -11,17 +12,28 @@ import { useLandingEffect } from "../../shell/useLandingEffect.ts";
 // A chunk that failed to load is asked for again by the next card.
 const loadRoute = onceRetrying(() => import("./route.ts").then((route) => route.registerWeatherRoute()));
 
-// The card waits for the page's first quiet moment: its first number and date formats cost a
-// phone tens of milliseconds, which the board's first minutes should not wait for.
+// The card waits for the page's first content to be shown, then for its first quiet moment: its
+// first number and date formats cost a phone tens of milliseconds, which the board's first
+// minutes should not wait for.
 const IDLE_WAIT_MS = 1500;
 
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
+  let cancel = () => {};
+  let cancelled = false;
+  void firstContentShown().then(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
 
 /** Loads (once) the module that registers the weather route, then gives the path to poll. */
