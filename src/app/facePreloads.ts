@@ -18,7 +18,8 @@ const FRAME: readonly Face[] = [TEXT, ...LABELS];
 
 /**
  * By the screen's module, as the build manifest names it. The live screens pre-render little
- * more than their frame's labels: their text comes with the first answer.
+ * more than their frame's labels: their text comes with the first answer, and the faces it is
+ * set in are asked for once the page is shown (shell/warmFaces.ts).
  */
 const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
   // The home page's actions and figures are set in the label face, so its first paint needs
@@ -32,7 +33,9 @@ const FACES_OF: Readonly<Record<string, readonly Face[]>> = {
   "src/pages/scan/ScanScreen.tsx": [...FRAME, ...STRONG],
   "src/pages/not-found/NotFoundPage.tsx": [...FRAME, LED],
   "src/bus/line/LinePage.tsx": [LABELS[0]],
-  "src/bus/stop/StopPage.tsx": [LABELS[0]],
+  // The page's head script fills in the stop's name, district and heading before the app starts,
+  // in the text faces; a district drawn first in the phone's own face would move the heading.
+  "src/bus/stop/StopPage.tsx": [LABELS[0], TEXT, face("barlow", 700)],
   "src/rail/ferry-screen/FerryScreen.tsx": [LABELS[0]],
 };
 

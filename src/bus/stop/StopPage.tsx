@@ -10,6 +10,7 @@ import { LoadFailed } from "../../shell/components/LoadFailed.tsx";
 import { useDrawnOnClient } from "../../shell/useDrawnOnClient.ts";
 import { useFirstContentShown } from "../../shell/useFirstContentShown.ts";
 import { useLandingEffect } from "../../shell/useLandingEffect.ts";
+import { warmFaces } from "../../shell/warmFaces.ts";
 import { PendingStop } from "./PendingStop/index.tsx";
 import { StopView } from "./StopView/index.tsx";
 
@@ -27,6 +28,12 @@ if (typeof location !== "undefined") {
     linesAtStop(code).catch(() => undefined);
     askAhead(stopAnswerPath(code));
   }
+  // The answer's line codes, destinations and minutes are set in faces its frame does not draw with.
+  warmFaces([
+    { family: "Barlow Semi Condensed", weight: 700 },
+    { family: "Barlow", weight: 600 },
+    { family: "Doto", weight: 700 },
+  ]);
 }
 
 /** The stop record of a code; null while it is looked up (or, for a null code, not yet to be). */
