@@ -3,7 +3,6 @@ import "../shell/styles/global.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { asksAheadAnswered } from "../live/localCalls.ts";
-import { firstContentShown } from "../shell/firstContent.ts";
 import { currentLang } from "../shell/i18n/langStore.ts";
 import { loadTable } from "../shell/i18n/tables.ts";
 import { App } from "./App.tsx";
@@ -63,7 +62,11 @@ const loaded = () =>
 function registerWorkerLater(firstAnswers: Promise<void>): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const waited = new Promise<void>((done) => setTimeout(done, FIRST_ANSWER_WAIT_MS));
-  void Promise.all([loaded(), firstContentShown(), Promise.race([firstAnswers, waited])])
+  void Promise.all([loaded(), Promise.race([firstAnswers, waited])])
+    // Imported here, it would be a chunk of its own on every first load; asked for, it comes
+    // from the screens' shared chunk, already loaded.
+    .then(() => import("../shell/firstContent.ts"))
+    .then((content) => content.firstContentShown())
     .then(() => import("./sw/register.ts"))
     .then((worker) => worker.registerWorker())
     // Without its worker the page works as before, only not offline.
