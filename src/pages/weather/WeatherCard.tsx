@@ -18,37 +18,31 @@ const loadRoute = onceRetrying(() => import("./route.ts").then((route) => route.
 const IDLE_WAIT_MS = 1500;
 
 function whenIdle(run: () => void): () => void {
-  let cancel = () => {};
-  let cancelled = false;
-  void firstContentShown().then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancel = () => clearTimeout(timer);
-    }
-  });
-  return () => {
-    cancelled = true;
-    cancel();
-  };
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 /** Loads (once) the module that registers the weather route, then gives the path to poll. */
 function useWeatherRoute(): string | null {
   const [path, setPath] = useState<string | null>(null);
-  useLandingEffect(
-    (landing) =>
-      whenIdle(() => {
-        loadRoute(undefined).then(
-          landing(() => setPath(WEATHER_PATH)),
-          () => {},
-        );
+  useLandingEffect((landing) => {
+    let cancelIdle = () => {};
+    const load = () =>
+      loadRoute(undefined).then(
+        landing(() => setPath(WEATHER_PATH)),
+        () => {},
+      );
+    void firstContentShown().then(
+      landing(() => {
+        cancelIdle = whenIdle(load);
       }),
-    [],
-  );
+    );
+    return () => cancelIdle();
+  }, []);
   return path;
 }
 
