@@ -20,6 +20,7 @@ const stop = (code: string, mins: number[], limited = false): BoardStop => ({
   limited,
   lag: limited ? "offline" : undefined,
   positionsAt: mins.length > 0 ? T0 - MIN : 0,
+  everyLineSeen: mins.length > 0,
   arrivals: mins.map((min) => ({ line: "10", dir: "G", dirName: "X", door: "1", min, at: T0 - MIN })),
 });
 

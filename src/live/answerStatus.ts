@@ -14,9 +14,23 @@ export function lagWords(lag: LagReason | undefined): LagWords {
   return "waiting";
 }
 
-/** True when the answer lists no bus because it could not know, not because none is coming. */
-export function unknownArrivals(answer: { arrivals: readonly unknown[]; limited: boolean }): boolean {
-  return answer.limited && answer.arrivals.length === 0;
+interface ArrivalsKnowledge {
+  arrivals: readonly unknown[];
+  limited: boolean;
+  lag?: LagReason;
+  /** Absent from answers kept before it was told: those count as not known. */
+  everyLineSeen?: boolean;
+}
+
+/**
+ * True when the answer lists no bus because it could not know, not because none is coming: some
+ * line has no positions at all, or they could not be fetched. Positions that only wait for their
+ * turn under the call budget (the usual state at a stop of many lines) still tell that none of its
+ * buses was coming, as of the age the screen gives them.
+ */
+export function unknownArrivals(answer: ArrivalsKnowledge): boolean {
+  if (!answer.limited || answer.arrivals.length > 0) return false;
+  return answer.everyLineSeen !== true || lagWords(answer.lag) !== "waiting";
 }
 
 /** The message key of each kind of lag, for an answer that has no bus to show. */

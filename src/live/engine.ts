@@ -159,10 +159,12 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
     const arrivals: Arrival[] = [];
     const lags: LagReason[] = [];
     let positionsAt = Number.POSITIVE_INFINITY;
+    let everyLineSeen = true;
     for (const entry of entries) {
       const { load, placed, facts } = await (states.get(entry.line) as ReturnType<typeof lineState>);
       if (load.limited) lags.push(load.lag ?? "waiting");
       if (load.snapshot) positionsAt = Math.min(positionsAt, load.snapshot.at);
+      else everyLineSeen = false;
       const run = placed.runs.find((r) => r.dir === entry.dir);
       const i = run ? stopIndex(run.track, code) : -1;
       if (!run || i < 0) continue;
@@ -178,6 +180,7 @@ export function createLiveEngine(deps: EngineDeps, log?: LogLine): LiveEngine {
       limited: lags.length > 0,
       ...(lag ? { lag } : {}),
       positionsAt: Number.isFinite(positionsAt) ? positionsAt : 0,
+      everyLineSeen,
     };
   }
 

@@ -51,18 +51,19 @@ function rig() {
     const km = 0.1 + LINES.indexOf(line) * 0.2;
     return [busAt(`${line}-1`, km, Date.now()), busAt(`${line}-2`, km + 0.05, Date.now())];
   });
+  const budget = { granting: true };
   const engine = createLiveEngine(
     {
       getLineStops: store.getLineStops,
       fetchLineVehicles,
       fleetVehicle: () => null,
       budgetLeft: () => 80,
-      takeBudget: () => true,
+      takeBudget: () => budget.granting,
       noteFailure: () => {},
     },
     () => {},
   );
-  return { store, engine, fetched, reads, answers: createStopAnswers(store, engine) };
+  return { store, engine, fetched, reads, budget, answers: createStopAnswers(store, engine) };
 }
 
 beforeEach(() => {
@@ -93,6 +94,18 @@ describe("stop answers", () => {
     // Once a line holds positions, its stops are read for the answers that follow.
     await answers.stopAnswer("S1");
     expect(reads).toContain(`line-stops/${lineFileName("L7")}`);
+  });
+
+  it("tells a line that holds no positions from one whose positions wait for their turn", async () => {
+    const { answers, budget } = rig();
+    // Six of S0's eight lines fetch: two have nothing to say of their buses.
+    expect(await answers.stopAnswer("S0")).toMatchObject({ limited: true, everyLineSeen: false });
+    await answers.stopAnswer("S1");
+    vi.advanceTimersByTime(61_000);
+    budget.granting = false;
+    // Every line is due and the budget grants none: all answer from what they hold, a minute old.
+    const waiting = await answers.stopAnswer("S0");
+    expect(waiting).toMatchObject({ limited: true, lag: "budget", everyLineSeen: true, positionsAt: T0 });
   });
 
   it("lets ten entries fetch with the fresh mark, oldest first, and lines fresh already do not take a place", async () => {

@@ -153,6 +153,11 @@ export interface StopArrivals {
   lag?: LagReason;
   /** When the oldest vehicle list behind the answer arrived; 0 when no line has one. */
   positionsAt: number;
+  /**
+   * Whether every line of the stop has a vehicle list to go on, however old: a line without one
+   * may have a bus coming that the answer cannot know of.
+   */
+  everyLineSeen: boolean;
 }
 
 export interface LiveEngine {

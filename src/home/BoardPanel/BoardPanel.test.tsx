@@ -26,6 +26,7 @@ const entry = (code: string, arrivals: Arrival[]) => ({
   arrivals,
   limited: false,
   positionsAt: T0,
+  everyLineSeen: true,
 });
 const saved = (...codes: string[]) => codes.map((code) => ({ code, name: `DURAK ${code}` }));
 
@@ -122,17 +123,19 @@ describe("BoardPanel", () => {
     apiJson.mockResolvedValueOnce(
       answer([
         { ...entry("100", [arrival("10", 5)]), positionsAt: T0 - 2 * 60_000 },
-        { ...entry("200", []), limited: true, lag: "offline", positionsAt: 0 },
-        { ...entry("300", []), limited: true, lag: "budget", positionsAt: 0 },
+        { ...entry("200", []), limited: true, lag: "offline", positionsAt: 0, everyLineSeen: false },
+        { ...entry("300", []), limited: true, lag: "budget", positionsAt: 0, everyLineSeen: false },
         entry("400", []),
+        { ...entry("500", []), limited: true, lag: "budget" },
       ]),
     );
-    const { container } = render(<BoardPanel lines={[]} stops={saved("100", "200", "300", "400")} />);
+    const { container } = render(<BoardPanel lines={[]} stops={saved("100", "200", "300", "400", "500")} />);
     await settle();
     expect(within(card("200")).getByText("Bağlantı yok: otobüs konumları alınamıyor.")).toBeTruthy();
     expect(within(card("300")).getByText("Otobüs konumları birkaç dakika içinde gelecek.")).toBeTruthy();
-    // Only a card whose positions are in and show no bus says so.
+    // Only a card whose positions are in and show no bus says so, though they wait for their turn.
     expect(within(card("400")).getByText("yaklaşan yok")).toBeTruthy();
+    expect(within(card("500")).getByText("yaklaşan yok")).toBeTruthy();
     expect(container.querySelector(".board__age")?.textContent).toContain("2\u00a0dk önce");
     expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
   });

@@ -54,6 +54,7 @@ const answer = (over: Partial<StopAnswer> = {}): StopAnswer => ({
   arrivals: [],
   limited: false,
   positionsAt: NOW,
+  everyLineSeen: true,
   at: NOW,
   ...over,
 });
@@ -205,10 +206,20 @@ describe("departures panel", () => {
     ["offline", "Bağlantı yok: otobüs konumları alınamıyor."],
     ["failed", "Otobüs konumları şu an alınamıyor."],
   ] as const)("with no positions to go on (%s) says why, never that no bus is coming", (lag, text) => {
-    view = poll({ data: answer({ limited: true, lag, positionsAt: 0 }) });
+    view = poll({ data: answer({ limited: true, lag, positionsAt: 0, everyLineSeen: false }) });
     open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText("yaklaşan yok")).toBeNull();
+  });
+
+  it("with every line's positions in but waiting for their turn, says no bus is coming as of their age", () => {
+    const positionsAt = NOW - 2 * 60_000;
+    view = poll({ data: answer({ limited: true, lag: "budget", positionsAt, everyLineSeen: true }) });
+    open();
+    expect(screen.getByText("yaklaşan yok")).toBeTruthy();
+    expect(screen.queryByText("Otobüs konumları birkaç dakika içinde gelecek.")).toBeNull();
+    expect(document.querySelector(".stop-board__age")?.textContent).toBe("2\u00a0dk önce");
+    expect(document.querySelector(".stop-board__age .live-dot--failed")).toBeNull();
   });
 
   it("dates the panel by its positions and each row whose position is over a minute old", () => {
