@@ -187,6 +187,22 @@ test.describe("board", () => {
     await expect(ninth.getByRole("link").last()).toHaveAttribute("href", `/durak?kod=${nine[8]!.code}`);
   });
 
+  test("a saved stop the network no longer has says so, and its star takes it off the board", async ({
+    page,
+  }) => {
+    const gone = { code: "999990", name: "ESKİ DURAK" };
+    await saveBoard(page, [STOPS[0]!, gone], []);
+    await openStarted(page, "/");
+    await expect(card(page, gone.code).locator(".stop-card__note")).toHaveText(
+      "Bu durak artık hat verilerinde yok. Yıldıza dokunup panondan çıkarabilirsin.",
+    );
+    await card(page, gone.code).getByRole("button", { name: "Panomdan çıkar" }).click();
+    await expect(card(page, gone.code)).toHaveCount(0);
+    await expect(card(page, STOPS[0]!.code)).toBeVisible();
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("tessil:favs:v1") ?? "null"));
+    expect(kept.stops).toEqual([STOPS[0]]);
+  });
+
   test("a query hides the board; clearing it brings the board back with an answer at once", async ({
     page,
   }) => {

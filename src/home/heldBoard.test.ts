@@ -27,13 +27,19 @@ const stop = (code: string, mins: number[], limited = false): BoardStop => ({
 describe("kept board figures", () => {
   it("keeps known figures, keeps earlier ones over an answer that could not know, lets go of unsaved stops", () => {
     const storage = memory();
-    keepBoard(storage, { at: T0, stops: [stop("1", [4, 9]), stop("2", [3]), stop("3", [7])] }, T0, [
-      "1",
-      "2",
-      "3",
-    ]);
+    keepBoard(
+      storage,
+      { at: T0, stops: [stop("1", [4, 9]), stop("2", [3]), stop("3", [7])], missingStops: [] },
+      T0,
+      ["1", "2", "3"],
+    );
     // Offline now: stop 1 cannot know, stop 2 truly has no bus, stop 3 is no longer saved.
-    keepBoard(storage, { at: T0 + MIN, stops: [stop("1", [], true), stop("2", [])] }, T0 + MIN, ["1", "2"]);
+    keepBoard(
+      storage,
+      { at: T0 + MIN, stops: [stop("1", [], true), stop("2", [])], missingStops: [] },
+      T0 + MIN,
+      ["1", "2"],
+    );
     const held = readHeldBoard(storage);
     expect(Object.keys(held).sort()).toEqual(["1", "2"]);
     expect(held["1"]).toMatchObject({ receivedAt: T0, entry: { arrivals: [{ min: 4 }, { min: 9 }] } });

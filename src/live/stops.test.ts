@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DATA_RETRY_MS } from "../netdata/networkStore.ts";
 import { createNetworkStore, lineFileName } from "../netdata/store.ts";
 import type { StopLineTuple, StopRecord } from "../netdata/types.ts";
 import type { VehiclePosition } from "../upstream/types.ts";
@@ -164,6 +165,22 @@ describe("boardAnswer", () => {
     ]);
     expect(board.stops[0]).toMatchObject({ name: "S STOP 0", heading: "KUZEY" });
     expect(board.at).toBe(T0);
+  });
+
+  it("names the stops the network data no longer holds, never one it could not look up now", async () => {
+    let reachable = false;
+    const base = files();
+    const store = createNetworkStore(async (name) => {
+      if (!reachable) throw new TypeError("Failed to fetch");
+      return base[name];
+    });
+    const board = createStopAnswers(store, rig().engine);
+    expect(await board.boardAnswer(["nope", "S0"])).toMatchObject({ stops: [], missingStops: [] });
+    reachable = true;
+    vi.advanceTimersByTime(DATA_RETRY_MS);
+    const answer = await board.boardAnswer(["nope", "S0"]);
+    expect(answer.missingStops).toEqual(["nope"]);
+    expect(answer.stops.map((stop) => stop.code)).toEqual(["S0"]);
   });
 
   it("shares a scarce budget round the whole board, oldest positions first", async () => {

@@ -52,7 +52,10 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
   }
 
   async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
-    const infoList = await Promise.all(codes.map((code) => stopInfo(code).catch(() => null)));
+    // None (null) when the network data does not hold the stop; undefined when it could not be
+    // looked up now, which a later poll may mend.
+    const infoList = await Promise.all(codes.map((code) => stopInfo(code).catch(() => undefined)));
+    const missingStops = codes.filter((_, position) => infoList[position] === null);
     // Positions count unknown stops too: the board's second saved stop keeps its larger limit.
     const known = codes.flatMap((code, position) => {
       const info = infoList[position];
@@ -70,7 +73,7 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
       const { name, heading } = info.stop;
       return { code, name, heading, ...answers[i], arrivals: answers[i].arrivals.slice(0, BOARD_SHOWN) };
     });
-    return { stops, at: now() };
+    return { stops, missingStops, at: now() };
   }
 
   async function stopsNear(lat: number, lon: number): Promise<NearbyAnswer> {

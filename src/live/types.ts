@@ -190,6 +190,8 @@ export interface BoardStop extends StopArrivals {
 
 export interface BoardAnswer {
   stops: BoardStop[];
+  /** Requested stops that the network data no longer holds (retired or renumbered since saved). */
+  missingStops: string[];
   at: number;
 }
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Arrival, BoardAnswer } from "../../live/types.ts";
+import { readFavorites, toggleStop } from "../../shell/favorites.ts";
 import { BoardPanel } from "./index.tsx";
 
 const apiJson = vi.fn<(path: string, signal?: AbortSignal) => Promise<BoardAnswer>>();
@@ -18,7 +19,11 @@ const arrival = (line: string, min: number, door = "A-1"): Arrival => ({
   min,
   at: T0,
 });
-const answer = (stops: BoardAnswer["stops"]): BoardAnswer => ({ at: Date.now(), stops });
+const answer = (stops: BoardAnswer["stops"], missingStops: string[] = []): BoardAnswer => ({
+  at: Date.now(),
+  stops,
+  missingStops,
+});
 const entry = (code: string, arrivals: Arrival[]) => ({
   code,
   name: "X",
@@ -138,6 +143,18 @@ describe("BoardPanel", () => {
     expect(within(card("500")).getByText("yaklaşan yok")).toBeTruthy();
     expect(container.querySelector(".board__age")?.textContent).toContain("2\u00a0dk önce");
     expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
+  });
+
+  it("says of a saved stop the network no longer holds that it is gone, and lets its star take it off", async () => {
+    toggleStop({ code: "777", name: "DURAK 777" });
+    apiJson.mockResolvedValueOnce(answer([entry("100", [])], ["777"]));
+    render(<BoardPanel lines={[]} stops={saved("100", "777")} />);
+    await settle();
+    expect(within(card("777")).getByText(/Bu durak artık hat verilerinde yok/)).toBeTruthy();
+    expect(within(card("777")).queryByText("…")).toBeNull();
+    expect(within(card("777")).queryByRole("link")).toBeNull();
+    fireEvent.click(within(card("777")).getByRole("button", { name: "Panomdan çıkar" }));
+    expect(readFavorites().stops).toEqual([]);
   });
 
   it("refreshes one stop through the poller: busy until its answer lands", async () => {

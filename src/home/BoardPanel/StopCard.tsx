@@ -9,6 +9,7 @@ import {
   Minutes,
   PositionAge,
   RefreshButton,
+  SaveStar,
   Toward,
 } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
@@ -29,6 +30,8 @@ export interface StopCardProps {
   onRefresh: () => void;
   /** The figures are the ones kept from an earlier answer; `lag` is why this one has none. */
   old?: { lag: LagReason | undefined };
+  /** The network data no longer holds the stop: it has nothing to show, and a screen of its own neither. */
+  missing?: boolean;
 }
 
 function GroupRow({ group, first, now }: { group: ArrivalGroup; first: boolean; now: number }) {
@@ -77,7 +80,18 @@ function Body({ entry, elapsed, now, beyondLive, old }: Omit<StopCardProps, "sto
   );
 }
 
-export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefresh, old }: StopCardProps) {
+export function StopCard({
+  stop,
+  entry,
+  elapsed,
+  now,
+  beyondLive,
+  busy,
+  onRefresh,
+  old,
+  missing,
+}: StopCardProps) {
+  if (missing) return <MissingStopCard stop={stop} />;
   const href = stopPath(stop.code);
   return (
     <article className="stop-card" data-stop={stop.code}>
@@ -93,6 +107,25 @@ export function StopCard({ stop, entry, elapsed, now, beyondLive, busy, onRefres
       <Link href={href} className="stop-card__body">
         <Body entry={entry} elapsed={elapsed} now={now} beyondLive={beyondLive} old={old} />
       </Link>
+    </article>
+  );
+}
+
+/** A saved stop that the network no longer has: said so, with the star that takes it off the board. */
+function MissingStopCard({ stop }: { stop: SavedItem }) {
+  const t = useT();
+  return (
+    <article className="stop-card" data-stop={stop.code}>
+      <div className="stop-card__top">
+        <span className="stop-card__name">
+          <Icon name="pin" className="stop-card__pin" />
+          <span className="stop-card__text" dir="auto">
+            {titleCase(stop.name)}
+          </span>
+        </span>
+        <SaveStar kind="stop" code={stop.code} name={stop.name} />
+      </div>
+      <p className="stop-card__note stop-card__note--warning">{t("board.stopGone")}</p>
     </article>
   );
 }

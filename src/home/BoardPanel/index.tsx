@@ -88,6 +88,7 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
           old={
             shown[at]?.old ? { lag: answer?.stops.find((entry) => entry.code === stop.code)?.lag } : undefined
           }
+          missing={answer?.missingStops.includes(stop.code)}
         />
       ))}
       {lines.map((line) => (

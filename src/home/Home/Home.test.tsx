@@ -23,7 +23,7 @@ vi.mock("../../netdata/store.ts", () => ({ searchIndexFile: () => searchIndexFil
 // an empty block and only the board's requests are counted.
 const apiJson = vi.fn(async (path: string) => {
   if (!path.startsWith("/api/board")) throw new Error("open-meteo 503");
-  return { at: Date.now(), stops: [] };
+  return { at: Date.now(), stops: [], missingStops: [] };
 });
 const boardAsks = () => apiJson.mock.calls.filter(([path]) => path.startsWith("/api/board")).length;
 const stopsNear = vi.fn<(lat: number, lon: number) => Promise<NearbyAnswer>>();

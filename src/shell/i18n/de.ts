@@ -84,6 +84,8 @@ export const de: Table = {
   "live.failed": "Buspositionen sind gerade nicht verfügbar.",
   "live.waiting": "Buspositionen folgen in wenigen Minuten.",
   "board.onStopScreen": "Live-Minuten stehen auf der Seite der Haltestelle.",
+  "board.stopGone":
+    "Diese Haltestelle ist nicht mehr in den Netzdaten. Tippe auf den Stern, um sie von deiner Tafel zu entfernen.",
   "stop.limited": "Busse einiger Linien erscheinen in ein paar Minuten.",
   "stop.otherLines": "Linien ohne Bus im Anmarsch",
   "stop.allLines": "Linien an dieser Haltestelle",

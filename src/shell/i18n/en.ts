@@ -82,6 +82,7 @@ export const en: Table = {
   "live.failed": "Bus positions are unavailable right now.",
   "live.waiting": "Bus positions will follow within a few minutes.",
   "board.onStopScreen": "Live minutes are on the stop's own page.",
+  "board.stopGone": "This stop is no longer in the network data. Tap the star to take it off your board.",
   "stop.limited": "Buses for some lines will appear within a few minutes.",
   "stop.otherLines": "Lines with no bus approaching",
   "stop.allLines": "Lines serving this stop",

@@ -83,6 +83,8 @@ export const es: Table = {
   "live.failed": "Las posiciones de los autobuses no están disponibles ahora.",
   "live.waiting": "Las posiciones de los autobuses llegarán en unos minutos.",
   "board.onStopScreen": "Los minutos en directo están en la página de la parada.",
+  "board.stopGone":
+    "Esta parada ya no está en los datos de la red. Toca la estrella para quitarla de tu panel.",
   "stop.limited": "Los autobuses de algunas líneas aparecerán en unos minutos.",
   "stop.otherLines": "Líneas sin autobús en camino",
   "stop.allLines": "Líneas que pasan por esta parada",

@@ -85,6 +85,8 @@ export const fr: Table = {
   "live.failed": "La position des bus est indisponible pour le moment.",
   "live.waiting": "La position des bus arrivera d'ici quelques minutes.",
   "board.onStopScreen": "Les minutes en direct sont sur la page de l'arrêt.",
+  "board.stopGone":
+    "Cet arrêt ne figure plus dans les données du réseau. Touchez l’étoile pour le retirer de votre tableau.",
   "stop.limited": "Les bus de certaines lignes apparaîtront d’ici quelques minutes.",
   "stop.otherLines": "Lignes sans bus en approche",
   "stop.allLines": "Lignes desservant cet arrêt",

@@ -81,6 +81,7 @@ export const tr = {
   "live.failed": "Otobüs konumları şu an alınamıyor.",
   "live.waiting": "Otobüs konumları birkaç dakika içinde gelecek.",
   "board.onStopScreen": "Canlı dakikalar durağın kendi sayfasında.",
+  "board.stopGone": "Bu durak artık hat verilerinde yok. Yıldıza dokunup panondan çıkarabilirsin.",
   "stop.limited": "Bazı hatların otobüsleri birkaç dakika içinde listeye eklenecek.",
   "stop.otherLines": "Yaklaşan otobüsü görünmeyen hatlar",
   "stop.allLines": "Bu duraktan geçen hatlar",

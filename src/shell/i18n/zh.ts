@@ -80,6 +80,7 @@ export const zh: Table = {
   "live.failed": "暂时无法获取公交车位置。",
   "live.waiting": "公交车位置将在几分钟内更新。",
   "board.onStopScreen": "实时分钟数请见该站点页面。",
+  "board.stopGone": "该站点已不在线路数据中。点一下星标即可将其从看板移除。",
   "stop.limited": "部分线路的车辆将在几分钟内显示。",
   "stop.otherLines": "暂无来车的线路",
   "stop.allLines": "途经本站的线路",
