@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { MapHolder } from "../tools/sandbox/mapHandleRenderer.ts";
+import { outOfBox } from "./cut.ts";
 import { openStarted, seedStorage } from "./pages.ts";
 
 // What a rider takes in at a glance on a phone: panels as tall as their rows, one figure per
@@ -115,4 +116,21 @@ test("choosing a language in the settings redraws at once; one whose table canno
   await page.waitForTimeout(500);
   await expect(page.locator("html")).toHaveAttribute("lang", "de");
   expect((await page.context().cookies()).find((c) => c.name === "lang")?.value).toBe("de");
+});
+
+test("on a small phone with large Russian text, a picked bus's card keeps its close button inside it", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await context.addCookies([{ name: "lang", value: "ru", url: baseURL! }]);
+  await seedStorage(page, { "tessil:size": "large" });
+  await openStarted(page, `/hat?kod=${LINE}`);
+  await page.locator(".stop-row__bus").first().click();
+  const card = page.locator(".bus-card");
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  expect(await outOfBox(page, ".bus-card__close, .bus-card__age, .bus-card__door", ".bus-card")).toEqual([]);
+  await card.getByRole("button", { name: "Закрыть" }).click();
+  await expect(card).toHaveCount(0);
 });

@@ -28,7 +28,7 @@ export function mapCredits(map: RendererMap): string[] {
   return credits;
 }
 
-/** A compact credits control: an info button that shows the credits as text. */
+/** A compact credits control: a © button that shows the credits as text. */
 export class TextAttribution implements IControl {
   private container: HTMLElement | null = null;
   private map: RendererMap | null = null;
@@ -42,8 +42,9 @@ export class TextAttribution implements IControl {
     const details = document.createElement("details");
     details.className = "maplibregl-ctrl map-credits";
     const summary = document.createElement("summary");
-    summary.textContent = "ⓘ";
-    summary.setAttribute("aria-label", "©");
+    // The credits sign itself: every face has it, where a circled "i" drew as a blank box on
+    // phones whose fonts lack that letter.
+    summary.textContent = "©";
     details.append(summary, document.createElement("p"));
     this.container = details;
     map.on("sourcedata", this.refresh);

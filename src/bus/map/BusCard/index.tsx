@@ -21,9 +21,13 @@ export function BusCard({ line, selection, now, onClose }: BusCardProps) {
   return (
     <div className="bus-card">
       <div className="bus-card__row">
-        <LineCode code={line} size="sm" />
-        <Led text={vehicle.door} stale={vehicle.stale} className="bus-card__door" />
-        <span className="bus-card__age">{`${t("map.position")} ${ago(vehicle.at, now, t)}`}</span>
+        {/* The close button keeps its place at the end; the age goes under the bus when the
+            line is too narrow for both (a small phone, large text, a long word). */}
+        <span className="bus-card__bus">
+          <LineCode code={line} size="sm" />
+          <Led text={vehicle.door} stale={vehicle.stale} className="bus-card__door" />
+          <span className="bus-card__age">{`${t("map.position")} ${ago(vehicle.at, now, t)}`}</span>
+        </span>
         <button type="button" className="bus-card__close" aria-label={t("map.close")} onClick={onClose}>
           <Icon name="x" size="1.2rem" />
         </button>
