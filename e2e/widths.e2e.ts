@@ -18,6 +18,7 @@ const SUBJECTS: Record<string, string> = {
 
 const WIDTHS = [
   { width: 320, size: "normal" },
+  { width: 320, size: "large" },
   { width: 360, size: "large" },
 ] as const;
 
@@ -60,7 +61,14 @@ for (const { width, size } of WIDTHS) {
         await page.waitForLoadState("networkidle");
         const { extra, culprits } = await overflow(page);
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
-        if (path === "/hat") broken.push(...(await brokenWords(page, ".view-switch__label")));
+        if (path === "/hat") {
+          broken.push(...(await brokenWords(page, ".view-switch__label")));
+          // The schedule's head: its next departure is not cut off by the screen's edge.
+          await page.locator(".view-switch__tab").first().click();
+          await page.locator(".departures__time, .departures__none").first().waitFor();
+          const out = await outOfBox(page, ".departures__head > *", "main");
+          if (out.length > 0) wide.push(`/hat schedule: ${out.join(", ")} out of the screen`);
+        }
         if (path === "/") {
           const cut = await overflowing(page, ".weather__day > .fit-label");
           if (cut > 0) wide.push(`/: ${cut} names or figures of the forecast's days wider than their day`);
