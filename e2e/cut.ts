@@ -54,3 +54,20 @@ export const outOfBox = (page: Page, selector: string, box: string) =>
         .map((element) => element.textContent),
     box,
   );
+
+/** The texts of the elements that show only part of themselves: a line clamped away or text cut at a side. */
+export const partlyHidden = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        return [...text.getClientRects()].some(
+          (rect) =>
+            rect.width > 0 &&
+            (rect.bottom > box.bottom + 0.5 || rect.left < box.left - 0.5 || rect.right > box.right + 0.5),
+        );
+      })
+      .map((element) => element.textContent),
+  );
