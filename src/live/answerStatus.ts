@@ -30,7 +30,12 @@ interface ArrivalsKnowledge {
  */
 export function unknownArrivals(answer: ArrivalsKnowledge): boolean {
   if (!answer.limited || answer.arrivals.length > 0) return false;
-  return answer.everyLineSeen !== true || lagWords(answer.lag) !== "waiting";
+  return answer.everyLineSeen !== true || positionsFailing(answer);
+}
+
+/** True when the answer's positions cannot be brought up to date: the connection or the service is down. */
+export function positionsFailing(answer: { limited: boolean; lag?: LagReason }): boolean {
+  return answer.limited && lagWords(answer.lag) !== "waiting";
 }
 
 /** The message key of each kind of lag, for an answer that has no bus to show. */

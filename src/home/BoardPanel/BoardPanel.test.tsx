@@ -145,6 +145,19 @@ describe("BoardPanel", () => {
     expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
   });
 
+  it("says so above a card's figures, and on the board's dot, when their positions cannot be brought up to date", async () => {
+    apiJson.mockResolvedValueOnce(
+      answer([
+        { ...entry("100", [arrival("10", 5)]), limited: true, lag: "offline", positionsAt: T0 - 60_000 },
+      ]),
+    );
+    const { container } = render(<BoardPanel lines={[]} stops={saved("100")} />);
+    await settle();
+    expect(within(card("100")).getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.")).toBeTruthy();
+    expect(figures("100")).toEqual(["5"]);
+    expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
+  });
+
   it("says of a saved stop the network no longer holds that it is gone, and lets its star take it off", async () => {
     toggleStop({ code: "777", name: "DURAK 777" });
     apiJson.mockResolvedValueOnce(answer([entry("100", [])], ["777"]));

@@ -1,7 +1,13 @@
 import { Link } from "wouter";
 import { arrivalGroups } from "../../bus/stop/grouping.ts";
 import type { ArrivalGroup } from "../../bus/stop/types.ts";
-import { LAG_KEYS, laggingNoteKey, lagWords, unknownArrivals } from "../../live/answerStatus.ts";
+import {
+  LAG_KEYS,
+  laggingNoteKey,
+  lagWords,
+  positionsFailing,
+  unknownArrivals,
+} from "../../live/answerStatus.ts";
 import type { BoardStop, LagReason } from "../../live/types.ts";
 import {
   DoorNo,
@@ -71,10 +77,13 @@ function Body({ entry, elapsed, now, beyondLive, old }: Omit<StopCardProps, "sto
       ))}
     </ul>
   );
-  if (!old) return rows;
+  // Figures kept from an earlier answer, or worked out from positions that can no longer be
+  // brought up to date, say why they may be old.
+  const lag = old ? old.lag : positionsFailing(entry) ? entry.lag : null;
+  if (lag === null) return rows;
   return (
     <>
-      <p className="stop-card__note stop-card__note--warning">{t(laggingNoteKey(old.lag, "board.held"))}</p>
+      <p className="stop-card__note stop-card__note--warning">{t(laggingNoteKey(lag, "board.held"))}</p>
       {rows}
     </>
   );

@@ -212,6 +212,15 @@ describe("departures panel", () => {
     expect(screen.queryByText("yaklaşan yok")).toBeNull();
   });
 
+  it("with its connection down, keeps the figures under the connection note and turns the panel's dot to the warning colour", () => {
+    const arrivals = [arrival("10", "G", "A-1", 4)];
+    view = poll({ data: answer({ limited: true, lag: "offline", arrivals, positionsAt: NOW - 60_000 }) });
+    open();
+    expect(screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.")).toBeTruthy();
+    expect(document.querySelectorAll(".stop-board__rows > li")).toHaveLength(1);
+    expect(document.querySelector(".stop-board__age .live-dot--failed")).not.toBeNull();
+  });
+
   it("with every line's positions in but waiting for their turn, says no bus is coming as of their age", () => {
     const positionsAt = NOW - 2 * 60_000;
     view = poll({ data: answer({ limited: true, lag: "budget", positionsAt, everyLineSeen: true }) });
