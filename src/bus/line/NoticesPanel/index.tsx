@@ -18,7 +18,12 @@ export function NoticesPanel({ notices }: { notices: readonly Announcement[] }) 
         {notices.map((notice, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: notices carry no id and arrive once per screen
           <li key={i} className="notices__item">
-            <strong className="notices__when">{notice.updated}</strong> {notice.message}
+            {/* The operator writes in Turkish: isolated, its words and stops keep their order on a
+                right-to-left page. */}
+            <strong className="notices__when">
+              <bdi>{notice.updated}</bdi>
+            </strong>{" "}
+            <bdi>{notice.message}</bdi>
           </li>
         ))}
       </ul>
