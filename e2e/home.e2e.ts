@@ -305,3 +305,19 @@ for (const lang of ["tr", "fa"]) {
     expect(await grave()).toEqual([]);
   });
 }
+
+test("on a right-to-left page in large text, a result's district and heading cut short keep their start", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.addCookies([{ name: "lang", value: "ar", url: baseURL! }]);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await seedStorage(page, { "tessil:size": "large" });
+  await openStarted(page, "/");
+  await box(page).fill("belediye");
+  const places = page.locator(".results .stop-place__text");
+  await expect(places.first()).toBeVisible();
+  expect(await overflowing(page, ".results .stop-place__text")).toBeGreaterThan(0);
+  expect(await cutAtStart(page, ".results .stop-place__text")).toEqual([]);
+});

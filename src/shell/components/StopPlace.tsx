@@ -11,7 +11,10 @@ export interface StopPlaceProps {
   style?: CSSProperties;
 }
 
-/** Where a stop is: its district and the way its buses head, each cut short when too long. */
+/**
+ * Where a stop is: its district and the way its buses head, each cut short when too long. The
+ * names are Turkish on every page: read in their own direction, they keep their start in view.
+ */
 export function StopPlace({ district, heading, style }: StopPlaceProps) {
   const t = useT();
   return (
@@ -19,7 +22,9 @@ export function StopPlace({ district, heading, style }: StopPlaceProps) {
       {district ? (
         <span className="stop-place__part">
           <Icon name="pin" size="0.95em" />
-          <span className="stop-place__text">{titleCase(district)}</span>
+          <span className="stop-place__text" dir="auto">
+            {titleCase(district)}
+          </span>
         </span>
       ) : null}
       {heading ? (
@@ -27,7 +32,9 @@ export function StopPlace({ district, heading, style }: StopPlaceProps) {
           <span className="sr-only">{`${titleCase(heading)} ${t("stop.heading")}`}</span>
           <span className="stop-place__seen" aria-hidden="true">
             <Toward />
-            <span className="stop-place__text">{titleCase(heading)}</span>
+            <span className="stop-place__text" dir="auto">
+              {titleCase(heading)}
+            </span>
           </span>
         </span>
       ) : null}
