@@ -36,14 +36,14 @@ export function PendingStop() {
             <span className="stop-place">
               <span className="stop-place__part">
                 <Icon name="pin" size="0.95em" />
-                <span className="stop-place__text" {...earlyPart("district")}>
+                <span className="stop-place__text" dir="auto" {...earlyPart("district")}>
                   {painted.district ?? ""}
                 </span>
               </span>
               <span className="stop-place__part">
                 <span className="stop-place__seen" aria-hidden="true">
                   <Toward />
-                  <span className="stop-place__text" {...earlyPart("heading")}>
+                  <span className="stop-place__text" dir="auto" {...earlyPart("heading")}>
                     {painted.heading ?? ""}
                   </span>
                 </span>
