@@ -6,7 +6,6 @@ import type { LineRecord, LineStop, RouteVariant } from "../netdata/types.ts";
 import { now as appClock, type Clock } from "../shell/clock.ts";
 import { NotFoundError } from "../upstream/errors.ts";
 import type { Announcement, PlannedDeparture, VehiclePosition } from "../upstream/types.ts";
-import { BOARD_LIVE_STOPS } from "./answerStatus.ts";
 import { createCallBudget, type StorageSource } from "./budget.ts";
 import { createLiveEngine } from "./engine.ts";
 import { createLineServices } from "./lineservices.ts";
@@ -77,7 +76,7 @@ export function createLocalApi(parts: LocalApiParts) {
     if (stop) return stops.stopAnswer(decodeURIComponent(stop[1]), searchParams.has("fresh"));
     if (pathname === "/api/board") {
       const codes = (searchParams.get("stops") ?? "").split(",").filter((code) => code !== "");
-      return stops.boardAnswer(codes.slice(0, BOARD_LIVE_STOPS), searchParams.get("fresh"));
+      return stops.boardAnswer(codes, searchParams.get("fresh"));
     }
     const handler = registeredRoute(pathname);
     return handler ? handler(searchParams) : undefined;

@@ -183,6 +183,16 @@ describe("boardAnswer", () => {
     expect(answer.stops.map((stop) => stop.code)).toEqual(["S0"]);
   });
 
+  it("answers the first eight saved stops, and of the later ones names those the data no longer holds", async () => {
+    const { answers, engine } = rig();
+    const spy = vi.spyOn(engine, "arrivalsAtStops");
+    const saved = ["S0", "S1", "S2", "S3", "S4", "S0", "S1", "S2", "S3", "gone"];
+    const board = await answers.boardAnswer(saved);
+    expect(board.stops.map((stop) => stop.code)).toEqual(saved.slice(0, 8));
+    expect(spy.mock.calls[0][0]).toHaveLength(8);
+    expect(board.missingStops).toEqual(["gone"]);
+  });
+
   it("shares a scarce budget round the whole board, oldest positions first", async () => {
     // Three stops with three lines of their own each, and one call granted per poll.
     const own: Record<string, string[]> = {

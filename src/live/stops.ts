@@ -4,6 +4,7 @@ import type { NearbyStopRecord, StopLine, StopRecord } from "../netdata/types.ts
 import { now as appClock, type Clock } from "../shell/clock.ts";
 import { onceRetrying } from "../shell/onceRetrying.ts";
 import { NotFoundError } from "../upstream/errors.ts";
+import { BOARD_LIVE_STOPS } from "./answerStatus.ts";
 import { resolveStopIn } from "./resolve.ts";
 import type { BoardAnswer, BoardStop, LiveEngine, NearbyAnswer, StopAnswer, StopInfo } from "./types.ts";
 
@@ -51,11 +52,28 @@ export function createStopAnswers(store: StopFacts, engine: LiveEngine, now: Clo
     return { stop: info.stop, lines: info.lines, ...answer, at: now() };
   }
 
-  async function boardAnswer(codes: string[], refresh: string | null = null): Promise<BoardAnswer> {
+  /**
+   * The board: live figures for the first `BOARD_LIVE_STOPS` saved stops; of the others, only
+   * whether the network data still holds them.
+   */
+  async function boardAnswer(saved: string[], refresh: string | null = null): Promise<BoardAnswer> {
+    const codes = saved.slice(0, BOARD_LIVE_STOPS);
+    const later = saved.slice(BOARD_LIVE_STOPS);
     // None (null) when the network data does not hold the stop; undefined when it could not be
     // looked up now, which a later poll may mend.
-    const infoList = await Promise.all(codes.map((code) => stopInfo(code).catch(() => undefined)));
-    const missingStops = codes.filter((_, position) => infoList[position] === null);
+    const lookUp = (code: string) =>
+      store.getStop(code).then(
+        (stop) => stop ?? null,
+        () => undefined,
+      );
+    const [infoList, laterStops] = await Promise.all([
+      Promise.all(codes.map((code) => stopInfo(code).catch(() => undefined))),
+      Promise.all(later.map(lookUp)),
+    ]);
+    const missingStops = [
+      ...codes.filter((_, at) => infoList[at] === null),
+      ...later.filter((_, at) => laterStops[at] === null),
+    ];
     // Positions count unknown stops too: the board's second saved stop keeps its larger limit.
     const known = codes.flatMap((code, position) => {
       const info = infoList[position];
