@@ -54,10 +54,20 @@ describe("departuresDay", () => {
     ).toEqual(["06:00"]);
   });
 
-  it("after the day's last departure has no next time and folds every row", () => {
-    const day = departuresDay([dep("21:10"), dep("xx"), dep("22:00")], null, at("23:30"));
-    expect(day.cells.map((c) => c.time)).toEqual(["21:10", "22:00"]);
-    expect([day.nextTime, day.pastCount]).toEqual([null, 2]);
+  it("after the day's last departure turns to the next day's, none gone; a line idle that day keeps today's", () => {
+    const friday = (hhmm: string) => Date.parse(`2026-12-25T${hhmm}:00+03:00`);
+    const list = [dep("06:00"), dep("xx"), dep("22:00"), dep("07:30", "C"), dep("09:00", "C")];
+    for (const when of [friday("23:30"), Date.parse("2026-12-26T03:00:00+03:00")]) {
+      const night = departuresDay(list, null, when);
+      expect(night.cells.map((c) => [c.time, c.past])).toEqual([
+        ["07:30", false],
+        ["09:00", false],
+      ]);
+      expect([night.nextTime, night.pastCount]).toEqual(["07:30", 0]);
+    }
+    const idle = departuresDay([dep("21:10"), dep("22:00")], null, friday("23:30"));
+    expect(idle.cells.map((c) => c.time)).toEqual(["21:10", "22:00"]);
+    expect([idle.nextTime, idle.pastCount]).toEqual([null, 2]);
   });
 
   it("dots trips of other routes only when a main route is given", () => {

@@ -54,18 +54,31 @@ function dayRows(departures: readonly PlannedDeparture[], dayType: string): Time
   return rows.sort((a, b) => a.minute - b.minute);
 }
 
-/** Today's rows in the day's order, with the past struck, the next marked and other variants dotted. */
+/**
+ * The service day a rider looks at now, with its clock: this one while a trip is left, else the
+ * next day's, whose trips are all to come. Between a night's last trip and the day's turn at
+ * 05:00, this day's table would strike the very times the morning's first buses leave at.
+ * A line with no trip the next day keeps this day's, all gone.
+ */
+function comingDay(departures: readonly PlannedDeparture[], now: number): { rows: Timed[]; minutes: number } {
+  const day = serviceDayAt(now, BUS_DAY_TURN_MIN);
+  const today = dayRows(departures, dayTypeOfWeekday(day.weekday));
+  if (today.some((row) => row.minute >= day.minutes)) return { rows: today, minutes: day.minutes };
+  const next = dayRows(departures, dayTypeOfWeekday((day.weekday + 1) % 7));
+  return next.length > 0 ? { rows: next, minutes: 0 } : { rows: today, minutes: day.minutes };
+}
+
+/** The coming day's rows in the day's order, with the past struck, the next marked and other variants dotted. */
 export function departuresDay(
   departures: readonly PlannedDeparture[],
   mainRoute: string | null,
   now: number,
 ): DeparturesDay {
-  const day = serviceDayAt(now, BUS_DAY_TURN_MIN);
-  const rows = dayRows(departures, dayTypeOfWeekday(day.weekday));
-  const nextTime = rows.find((row) => row.minute >= day.minutes)?.departure.time ?? null;
+  const { rows, minutes } = comingDay(departures, now);
+  const nextTime = rows.find((row) => row.minute >= minutes)?.departure.time ?? null;
   const cells = rows.map(({ departure: d, minute }) => ({
     time: d.time,
-    past: minute < day.minutes,
+    past: minute < minutes,
     next: d.time === nextTime,
     otherVariant: mainRoute !== null && d.route !== "" && d.route !== mainRoute,
   }));
@@ -82,9 +95,9 @@ export function nextPlanned(
   dir: string,
   now: number,
 ): string | null {
-  const own = departures.filter((d) => d.dir === dir);
-  const day = serviceDayAt(now, BUS_DAY_TURN_MIN);
-  const later = dayRows(own, dayTypeOfWeekday(day.weekday)).find((row) => row.minute >= day.minutes);
-  if (later) return later.departure.time;
-  return dayRows(own, dayTypeOfWeekday((day.weekday + 1) % 7))[0]?.departure.time ?? null;
+  const { rows, minutes } = comingDay(
+    departures.filter((d) => d.dir === dir),
+    now,
+  );
+  return rows.find((row) => row.minute >= minutes)?.departure.time ?? null;
 }

@@ -48,6 +48,16 @@ describe("DeparturesTable", () => {
     expect(screen.getByText("Ana güzergahtan farklı bir yerden kalkan ya da biten sefer")).toBeTruthy();
   });
 
+  it("after the night's last trip opens at the morning's first, none struck and nothing folded", () => {
+    const late = Date.parse("2026-12-26T03:00:00+03:00"); // still Friday's service day
+    const departures = [dep("07:00", "I"), dep("23:30", "I"), dep("07:00", "C"), dep("08:00", "C")];
+    const { container } = render(<DeparturesTable departures={departures} mainRoute="M" now={late} />);
+    expect(shown(container)).toEqual(["07:00", "08:00"]);
+    expect(container.querySelectorAll(".departures__time s")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: /Önceki seferleri/ })).toBeNull();
+    expect(container.querySelector(".departures__next")?.textContent).toBe("Sıradaki 07:00");
+  });
+
   it("without rows for today says so, with no badge and no legend", () => {
     const { container } = render(
       <DeparturesTable departures={[dep("07:00", "I", "X")]} mainRoute="M" now={NOW} />,

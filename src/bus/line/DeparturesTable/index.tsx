@@ -25,8 +25,9 @@ const cellClass = (cell: DepartureCell): string => {
 };
 
 /**
- * Today's planned departures from the first stop, in İstanbul time. The trips gone by are folded
- * behind one control, so the table opens at the next departure however late in the day it is.
+ * Today's planned departures from the first stop, in İstanbul time, or the next day's once the
+ * night's last trip has left. The trips gone by are folded behind one control, so the table
+ * opens at the next departure however late in the day it is.
  */
 export function DeparturesTable({
   departures,
