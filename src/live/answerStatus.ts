@@ -38,6 +38,11 @@ export function positionsFailing(answer: { limited: boolean; lag?: LagReason }):
   return answer.limited && lagWords(answer.lag) !== "waiting";
 }
 
+/** Whether a live dot may shine for the answer: it knows its buses and its positions can be renewed. */
+export function answerSound(answer: ArrivalsKnowledge): boolean {
+  return !unknownArrivals(answer) && !positionsFailing(answer);
+}
+
 /** The message key of each kind of lag, for an answer that has no bus to show. */
 export const LAG_KEYS = { offline: "live.offline", failed: "live.failed", waiting: "live.waiting" } as const;
 

@@ -106,10 +106,7 @@ export function StopCard({
     <article className="stop-card" data-stop={stop.code}>
       <div className="stop-card__top">
         <Link href={href} className="stop-card__name">
-          <Icon name="pin" className="stop-card__pin" />
-          <span className="stop-card__text" dir="auto">
-            {titleCase(stop.name)}
-          </span>
+          <CardName name={stop.name} />
         </Link>
         {beyondLive ? null : <RefreshButton onClick={onRefresh} busy={busy} />}
       </div>
@@ -120,6 +117,18 @@ export function StopCard({
   );
 }
 
+/** The saved name at the head of a card, after its pin. */
+function CardName({ name }: { name: string }) {
+  return (
+    <>
+      <Icon name="pin" className="stop-card__pin" />
+      <span className="stop-card__text" dir="auto">
+        {titleCase(name)}
+      </span>
+    </>
+  );
+}
+
 /** A saved stop that the network no longer has: said so, with the star that takes it off the board. */
 function MissingStopCard({ stop }: { stop: SavedItem }) {
   const t = useT();
@@ -127,10 +136,7 @@ function MissingStopCard({ stop }: { stop: SavedItem }) {
     <article className="stop-card" data-stop={stop.code}>
       <div className="stop-card__top">
         <span className="stop-card__name">
-          <Icon name="pin" className="stop-card__pin" />
-          <span className="stop-card__text" dir="auto">
-            {titleCase(stop.name)}
-          </span>
+          <CardName name={stop.name} />
         </span>
         <SaveStar kind="stop" code={stop.code} name={stop.name} />
       </div>

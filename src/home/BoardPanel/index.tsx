@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { BOARD_LIVE_STOPS, positionsFailing, unknownArrivals } from "../../live/answerStatus.ts";
+import { answerSound, BOARD_LIVE_STOPS } from "../../live/answerStatus.ts";
 import { askBoardAnswer } from "../../live/localCalls.ts";
 import type { BoardStop } from "../../live/types.ts";
 import { LiveDot } from "../../shell/components/index.ts";
@@ -64,14 +64,7 @@ export function BoardPanel({ lines, stops }: BoardPanelProps) {
         <h2 className="board__title">{t("board.title")}</h2>
         {positionsAt(drawn) > 0 ? (
           <span className="board__age">
-            <LiveDot
-              ok={
-                !poll.error &&
-                !anyOld &&
-                !!answer &&
-                !answer.stops.some((stop) => unknownArrivals(stop) || positionsFailing(stop))
-              }
-            />
+            <LiveDot ok={!poll.error && !anyOld && !!answer && answer.stops.every(answerSound)} />
             {ago(positionsAt(drawn), now, t)}
           </span>
         ) : null}

@@ -1,4 +1,4 @@
-import { LAG_KEYS, lagWords, positionsFailing, unknownArrivals } from "../../../live/answerStatus.ts";
+import { answerSound, LAG_KEYS, lagWords, unknownArrivals } from "../../../live/answerStatus.ts";
 import type { StopAnswer } from "../../../live/types.ts";
 import { Announce, LiveDot, useAnnouncement } from "../../../shell/components/index.ts";
 import { useLang, useT } from "../../../shell/i18n/index.ts";
@@ -64,7 +64,7 @@ export function Departures(props: DeparturesProps) {
         <span className="stop-board__age">
           {answer && answer.positionsAt > 0 ? (
             <>
-              <LiveDot ok={!failed && !unknownArrivals(answer) && !positionsFailing(answer)} />
+              <LiveDot ok={!failed && answerSound(answer)} />
               {ago(answer.positionsAt, now, t)}
             </>
           ) : null}
