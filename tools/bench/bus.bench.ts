@@ -53,7 +53,7 @@ const WATCH_LIST = `{
   new MutationObserver(() => console.timeStamp(${JSON.stringify(CHANGED_MARK)})).observe(list, options);
   const onScreen = new MutationObserver(() => console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)}));
   onScreen.observe(document.querySelector(".line-panel"), options);
-  for (const row of list.children) {
+  for (const row of list.querySelectorAll(".stop-list__item")) {
     const box = row.getBoundingClientRect();
     if (box.bottom > 0 && box.top < innerHeight) onScreen.observe(row, options);
   }

@@ -56,7 +56,8 @@ const sameItem = (a: StopItemProps, b: StopItemProps): boolean =>
 export const StopItem = memo(function StopItem({ row, onShowBus }: StopItemProps) {
   const { stop, end, buses } = row;
   return (
-    <li className="stop-list__item">
+    // biome-ignore lint/a11y/useSemanticElements: an item of the stop list, which stands in groups (see the list).
+    <div role="listitem" className="stop-list__item">
       <div className={end ? "stop-row stop-row--end" : "stop-row"}>
         <StopName code={stop.code} name={stop.name} />
         <NearestBuses stop={stop.code} etas={stop.etas} onShowBus={onShowBus} />
@@ -64,7 +65,7 @@ export const StopItem = memo(function StopItem({ row, onShowBus }: StopItemProps
       {buses.map((bus) => (
         <VehicleRow key={bus.door} door={bus.door} stale={bus.stale} age={bus.age} />
       ))}
-    </li>
+    </div>
   );
 }, sameItem);
 

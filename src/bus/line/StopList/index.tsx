@@ -25,6 +25,13 @@ const PLACEHOLDER_ROWS = ["p1", "p2", "p3", "p4", "p5", "p6", "p7"];
 const FIRST_ROWS = 24;
 
 /**
+ * Rows the browser skips together while out of sight. Skipping each row alone costs every frame a
+ * little for each of a long line's hundred rows and more; a group of eight is less than a phone's
+ * screen, so what is drawn stays close to what is seen.
+ */
+const GROUP_ROWS = 8;
+
+/**
  * How many rows to draw: a long line's first screen at once, the rest right after as a
  * transition, which React draws in slices (Preact in one go, after the first screen has been
  * painted), so the first minutes appear sooner.
@@ -56,7 +63,7 @@ export const StopList = memo(function StopList({
   const drawn = useDrawnRows(loading ? 0 : (stops?.length ?? 0));
   const fresh = useMemo(() => stopRows(stops ?? [], listed, drawn), [stops, listed, drawn]);
   const keys = useMemo(() => fresh.map((row, i) => `${i}:${row.stop.code}`), [fresh]);
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const shown = useViewFirst(list, fresh, keys, sameRow);
   if (loading) {
     return (
@@ -70,14 +77,24 @@ export const StopList = memo(function StopList({
   }
   if (!stops || stops.length === 0) return <p className="stop-list__none">{t("line.noStops")}</p>;
   return (
-    <ol ref={list} className="stop-list">
-      {shown.map((row, i) => (
-        // A stop code can occur twice in a direction: the key holds its position too.
-        <StopItem key={keys[i]} row={row} onShowBus={onShowBus} />
+    // biome-ignore lint/a11y/useSemanticElements: a list's items must be its children, and the rows stand in groups the browser skips together; assistive technology still reads one list of stops.
+    <div ref={list} className="stop-list" role="list">
+      {groupStarts(shown.length).map((from) => (
+        <div key={from} className="stop-list__group">
+          {shown.slice(from, from + GROUP_ROWS).map((row, j) => (
+            // A stop code can occur twice in a direction: the key holds its position too.
+            <StopItem key={keys[from + j]} row={row} onShowBus={onShowBus} />
+          ))}
+        </div>
       ))}
-    </ol>
+    </div>
   );
 });
+
+/** Where each group of rows starts. */
+function groupStarts(rows: number): number[] {
+  return Array.from({ length: Math.ceil(rows / GROUP_ROWS) }, (_, i) => i * GROUP_ROWS);
+}
 
 /** The first `count` stops as rows: the stop, whether it ends the line, the buses past it. */
 function stopRows(stops: readonly LiveStop[], buses: readonly ListedBus[][], count: number): StopRow[] {

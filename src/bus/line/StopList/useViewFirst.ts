@@ -9,7 +9,8 @@ const NEAR_MARGIN = "0px";
 
 /**
  * The rows of a list to draw: fresh ones near the screen at once, the rest slice by slice after
- * the frame (see `rowsToDraw`). `keys` name the rows in their order, as do the list's children.
+ * the frame (see `rowsToDraw`). `keys` name the rows in their order, as do the list's items (the
+ * elements of role "listitem" within it).
  */
 export function useViewFirst<R>(
   list: RefObject<HTMLElement | null>,
@@ -66,8 +67,9 @@ function useNearScreen(list: RefObject<HTMLElement | null>, keys: readonly strin
       },
       { rootMargin: NEAR_MARGIN },
     );
+    const rows = element.querySelectorAll('[role="listitem"]');
     sequence.split("\n").forEach((key, i) => {
-      const row = element.children[i];
+      const row = rows[i];
       if (!row) return;
       rowKeys.current.set(row, key);
       watch.observe(row);
