@@ -85,13 +85,21 @@ describe("StopList", () => {
     expect(items[3].querySelector(".stop-row--end")).not.toBeNull();
   });
 
-  it("draws a long line's first screen first, then every other row", async () => {
+  it("draws a long line's first screen first, then every other row, and a new answer in any of them", async () => {
     const many = Array.from({ length: 60 }, (_, i) => stop(String(i), `STOP ${i}`));
-    render(
-      <StopList stops={many} allStops={many} buses={[]} now={NOW} loading={false} onShowBus={() => {}} />,
+    const onShowBus = () => {};
+    const list = (stops: LiveStop[]) => (
+      <StopList stops={stops} allStops={stops} buses={[]} now={NOW} loading={false} onShowBus={onShowBus} />
     );
+    const { rerender } = render(list(many));
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(60));
     expect(screen.getAllByRole("listitem")[59].textContent).toContain("Stop 59");
+    expect(screen.getAllByRole("list")).toHaveLength(1);
+
+    rerender(list(many.map((s, i) => (i === 41 ? stop(s.code, s.name, [["C-7", 4]]) : s))));
+    const rows = screen.getAllByRole("listitem");
+    expect(rows[41].querySelector(".stop-row__bus")?.getAttribute("aria-label")).toContain("C-7");
+    expect(rows.filter((row) => row.querySelector(".stop-row__bus"))).toHaveLength(1);
   });
 
   it("offers the first estimate's bus on the map for that stop", () => {
