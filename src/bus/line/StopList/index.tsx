@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { LiveStop, LiveVehicle } from "../../../live/types.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { ago } from "../../../shell/text.ts";
@@ -80,7 +80,11 @@ export const StopList = memo(function StopList({
     // biome-ignore lint/a11y/useSemanticElements: a list's items must be its children, and the rows stand in groups the browser skips together; assistive technology still reads one list of stops.
     <div ref={list} className="stop-list" role="list">
       {groupStarts(shown.length).map((from) => (
-        <div key={from} className="stop-list__group">
+        <div
+          key={from}
+          className="stop-list__group"
+          style={{ "--rows": Math.min(GROUP_ROWS, shown.length - from) } as CSSProperties}
+        >
           {shown.slice(from, from + GROUP_ROWS).map((row, j) => (
             // A stop code can occur twice in a direction: the key holds its position too.
             <StopItem key={keys[from + j]} row={row} onShowBus={onShowBus} />
