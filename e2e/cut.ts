@@ -23,22 +23,26 @@ export const overflowing = (page: Page, selector: string) =>
     .locator(selector)
     .evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).length);
 
-/** The words of the names that a line break splits in two, e.g. "Распис-ание" over two lines. */
+/**
+ * The words of the names that a line break splits in two, e.g. "Распис-ание" over two lines. Each
+ * text of a name counts on its own (a name may offer a break between two), and the marks that set
+ * a name's direction apart are not part of its words.
+ */
 export const brokenWords = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((names) =>
-    names.flatMap((name) => {
-      const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
-      if (!text?.textContent) return [];
-      const broken: string[] = [];
-      for (const word of text.textContent.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(word[0]);
-      }
-      return broken;
-    }),
+    names.flatMap((name) =>
+      [...name.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .flatMap((text) =>
+          [...(text.textContent ?? "").matchAll(/[^\s\u2066-\u2069]+/g)].flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            return lines.size > 1 ? [word[0]] : [];
+          }),
+        ),
+    ),
   );
 
 /** The elements that stick out sideways of the nearest enclosing `box`, e.g. a button out of its card. */

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import { Link } from "wouter";
 import type { LiveStop, StopEta } from "../../../live/types.ts";
 import { Icon, Minutes } from "../../../shell/components/index.ts";
@@ -74,10 +74,19 @@ const StopName = memo(function StopName({ code, name }: { code: string; name: st
   return (
     <Link href={stopPath(code)} className="stop-row__link">
       <span className="stop-row__ring" aria-hidden="true" />
-      <span className="stop-row__name">{titleCase(name)}</span>
+      <span className="stop-row__name">{breakableName(titleCase(name))}</span>
     </Link>
   );
 });
+
+/**
+ * A name with a chance to break before each bracket that follows a word: "Vezneciler(Tem)" too
+ * long for its line goes on as "(Tem)" on the next, where it would otherwise break anywhere inside.
+ */
+function breakableName(name: string): ReactNode {
+  const parts = name.split(/(?<=\S)(?=\()/);
+  return parts.length === 1 ? name : parts.flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+}
 
 // One element for every row: React passes over an element it has already drawn.
 const MAP_MARK = <Icon name="map" size="0.9rem" />;
