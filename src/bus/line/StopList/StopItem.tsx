@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { Fragment, memo, type ReactNode } from "react";
 import { Link } from "wouter";
 import type { LiveStop, StopEta } from "../../../live/types.ts";
 import { Icon, Minutes } from "../../../shell/components/index.ts";
@@ -84,8 +84,21 @@ const StopName = memo(function StopName({ code, name }: { code: string; name: st
  * long for its line goes on as "(Tem)" on the next, where it would otherwise break anywhere inside.
  */
 function breakableName(name: string): ReactNode {
-  const parts = name.split(/(?<=\S)(?=\()/);
-  return parts.length === 1 ? name : parts.flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+  const [first, ...rest] = name.split(/(?<=\S)(?=\()/);
+  let at = first.length;
+  return [
+    first,
+    ...rest.map((part) => {
+      const start = at;
+      at += part.length;
+      return (
+        <Fragment key={start}>
+          <wbr />
+          {part}
+        </Fragment>
+      );
+    }),
+  ];
 }
 
 // One element for every row: React passes over an element it has already drawn.

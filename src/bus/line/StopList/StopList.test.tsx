@@ -102,6 +102,13 @@ describe("StopList", () => {
     expect(rows.filter((row) => row.querySelector(".stop-row__bus"))).toHaveLength(1);
   });
 
+  it("lets a name break before its bracket, and only there", () => {
+    draw({ stops: [stop("1", "VEZNECİLER(TEM)(E5)"), stop("2", "ŞİŞLİ (CAMİ)")] });
+    const [bracketed, spaced] = [...document.querySelectorAll(".stop-row__name")];
+    expect(bracketed.innerHTML.replace(/[\u2066-\u2069]/g, "")).toBe("Vezneciler<wbr>(Tem)<wbr>(E5)");
+    expect(spaced.querySelector("wbr")).toBeNull();
+  });
+
   it("offers the first estimate's bus on the map for that stop", () => {
     const onShowBus = draw();
     const buttons = screen.getAllByRole("button");
