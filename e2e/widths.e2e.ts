@@ -1,12 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LANGS, RTL } from "../src/shell/i18n/langs.ts";
+import { LANGS } from "../src/shell/i18n/langs.ts";
 import { brokenWords, outOfBox, overflowing, partlyHidden } from "./cut.ts";
 import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
 
 // Every screen at a small phone's width in every language: nothing may make the page scroll
-// sideways, neither a long translation nor large text; the line screen's view tabs and first
-// stops keep each word of their labels whole, its direction tabs show their destinations whole on right-to-left pages, the weather's days their names and figures, the stop board its
-// destinations, and the settings' buttons stay inside their cards.
+// sideways, neither a long translation nor large text; on the line screen the view tabs' labels,
+// the stops' names and the destinations keep each word whole, the destinations show whole, and so
+// do the weather's days their names and figures, the stop board its destinations; the settings'
+// buttons stay inside their cards.
 
 /** The screens that need a subject, opened on one; the others as they are. */
 const SUBJECTS: Record<string, string> = {
@@ -63,9 +64,8 @@ for (const { width, size } of WIDTHS) {
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
         if (path === "/hat") {
           broken.push(...(await brokenWords(page, ".view-switch__label")));
-          broken.push(...(await brokenWords(page, ".stop-row__name")));
-          // Where the clamp's ellipsis stands at the left, it would cut a Turkish name at its start.
-          const cut = RTL.has(code) ? await partlyHidden(page, ".direction-tabs__to") : [];
+          broken.push(...(await brokenWords(page, ".stop-row__name, .direction-tabs__to")));
+          const cut = await partlyHidden(page, ".direction-tabs__to");
           if (cut.length > 0) wide.push(`/hat: destinations shown in part: ${cut.join(", ")}`);
           // The schedule's head: its next departure is not cut off by the screen's edge.
           await page.locator(".view-switch__tab").first().click();

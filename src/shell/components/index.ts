@@ -10,6 +10,7 @@ export { codeCells, LineCode } from "./LineCode.tsx";
 export { LiveDot } from "./LiveDot.tsx";
 export { MetroBadge } from "./MetroBadge.tsx";
 export { Minutes } from "./Minutes.tsx";
+export { PlaceName } from "./PlaceName.tsx";
 export { PositionAge } from "./PositionAge.tsx";
 export { RefreshButton } from "./RefreshButton.tsx";
 export { SaveStar } from "./SaveStar.tsx";

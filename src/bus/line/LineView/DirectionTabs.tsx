@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { LiveDirection } from "../../../live/types.ts";
 import type { Dir } from "../../../netdata/types.ts";
-import { Toward } from "../../../shell/components/index.ts";
+import { PlaceName, Toward } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { titleCase } from "../../../shell/text.ts";
 
@@ -58,12 +58,16 @@ export const DirectionTabs = memo(
               className="direction-tabs__tab"
               onClick={() => onChoose(tab.dir)}
             >
-              <span className="direction-tabs__from" dir="auto">
-                {from}
+              {/* The arrow ends the first stop's line, so the destination has its two lines whole. */}
+              <span className="direction-tabs__head">
+                <span className="direction-tabs__from" dir="auto">
+                  {from}
+                </span>
+                {tab.to !== null && <Toward />}
               </span>
               {tab.to !== null && (
                 <span className="direction-tabs__to">
-                  <Toward /> {to}
+                  <PlaceName name={to} />
                 </span>
               )}
             </button>

@@ -1,7 +1,7 @@
-import { Fragment, memo, type ReactNode } from "react";
+import { memo } from "react";
 import { Link } from "wouter";
 import type { LiveStop, StopEta } from "../../../live/types.ts";
-import { Icon, Minutes } from "../../../shell/components/index.ts";
+import { Icon, Minutes, PlaceName } from "../../../shell/components/index.ts";
 import { useT } from "../../../shell/i18n/index.ts";
 import { shownMin, stopPath, titleCase } from "../../../shell/text.ts";
 import { type ListedBus, VehicleRow } from "../VehicleRow/index.tsx";
@@ -74,32 +74,12 @@ const StopName = memo(function StopName({ code, name }: { code: string; name: st
   return (
     <Link href={stopPath(code)} className="stop-row__link">
       <span className="stop-row__ring" aria-hidden="true" />
-      <span className="stop-row__name">{breakableName(titleCase(name))}</span>
+      <span className="stop-row__name">
+        <PlaceName name={titleCase(name)} />
+      </span>
     </Link>
   );
 });
-
-/**
- * A name with a chance to break before each bracket that follows a word: "Vezneciler(Tem)" too
- * long for its line goes on as "(Tem)" on the next, where it would otherwise break anywhere inside.
- */
-function breakableName(name: string): ReactNode {
-  const [first, ...rest] = name.split(/(?<=\S)(?=\()/);
-  let at = first.length;
-  return [
-    first,
-    ...rest.map((part) => {
-      const start = at;
-      at += part.length;
-      return (
-        <Fragment key={start}>
-          <wbr />
-          {part}
-        </Fragment>
-      );
-    }),
-  ];
-}
 
 // One element for every row: React passes over an element it has already drawn.
 const MAP_MARK = <Icon name="map" size="0.9rem" />;
