@@ -213,7 +213,7 @@ test("a line opened with a bus picked for a stop marks that stop and names it wi
   const label = (await showOnMap.getAttribute("aria-label"))!;
   const door = label.split(": ")[1];
   const stopHref = await showOnMap
-    .locator("xpath=ancestor::li[1]//a[starts-with(@href, '/durak')]")
+    .locator("xpath=ancestor::*[@role='listitem'][1]//a[starts-with(@href, '/durak')]")
     .first()
     .getAttribute("href");
   const stop = new URL(stopHref!, "http://x").searchParams.get("kod")!;
