@@ -63,8 +63,9 @@ for (const { width, size } of WIDTHS) {
         const { extra, culprits } = await overflow(page);
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
         if (path === "/hat") {
-          broken.push(...(await brokenWords(page, ".view-switch__label")));
-          broken.push(...(await brokenWords(page, ".stop-row__name, .direction-tabs__to")));
+          broken.push(
+            ...(await brokenWords(page, ".view-switch__label, .stop-row__name, .direction-tabs__to")),
+          );
           const cut = await partlyHidden(page, ".direction-tabs__to");
           if (cut.length > 0) wide.push(`/hat: destinations shown in part: ${cut.join(", ")}`);
           // The schedule's head: its next departure is not cut off by the screen's edge.
