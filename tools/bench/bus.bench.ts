@@ -1,9 +1,9 @@
 // The line screen's figures against the sandbox in headless Chromium: the time from opening a
 // line to its first live minutes at 4× CPU throttling, on loopback and on Lighthouse's mobile
 // network; the redraw of a long line (125 stops, 40 buses) on a new answer with new positions,
-// read from a performance trace, beside the cost of a frame that changes one word at the same
-// throttling, on an empty page and on the long line's screen; and Lighthouse's mobile
-// performance, largest paint and layout shift.
+// read from a performance trace, beside the cost of a frame of changes made by hand at the same
+// throttling: one word on an empty page and on the long line's screen, and what an answer changes
+// in sight there; and Lighthouse's mobile performance, largest paint and layout shift.
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import {
@@ -59,13 +59,38 @@ const WATCH_LIST = `{
   }
 }`;
 
-// One word changed on a page and marked as an answer drawn on screen, with no script of the
-// page's own around it: the cost of any frame of that page.
-const WORD_CHANGED = (selector: string) => `
+/**
+ * A change made by hand on a page: `find` reads what it changes (before the marks, so that its
+ * layout reads are not counted), `write` changes it with no further read.
+ */
+interface HandChange {
+  find?: string;
+  write: string;
+}
+
+// The change marked as an answer drawn on screen, with no script of the page's own around it: the
+// cost of a frame of that page with that change.
+const CHANGED_BY_HAND = ({ find = "", write }: HandChange) => `{
+  ${find};
   console.timeStamp(${JSON.stringify(ASKED_MARK)});
   console.timeStamp(${JSON.stringify(ANSWER_MARK)});
-  document.querySelector(${JSON.stringify(selector)}).textContent += "1";
-  console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)});`;
+  ${write};
+  console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)});
+}`;
+
+const oneWord = (selector: string): HandChange => ({
+  write: `document.querySelector(${JSON.stringify(selector)}).textContent += "1"`,
+});
+
+// What an answer changes on the long line's screen: every figure and bus age in the rows in sight,
+// each moved on by a minute in its own text, as the page's redraw writes them.
+const FIGURES_IN_SIGHT: HandChange = {
+  find: `const texts = [...document.querySelectorAll(".stop-list__item")]
+    .filter((row) => { const box = row.getBoundingClientRect(); return box.bottom > 0 && box.top < innerHeight; })
+    .flatMap((row) => [...row.querySelectorAll(".minutes__figure, .stop-row__later, .vehicle-row__age")])
+    .flatMap((shown) => [...shown.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE))`,
+  write: `for (const text of texts) text.data = text.data.replace(/\\d+/, (n) => String(Number(n) + 1))`,
+};
 
 const FIGURES = `[...document.querySelectorAll(".stop-list__item")].map((row) => row.textContent).join("|")`;
 
@@ -111,32 +136,33 @@ async function tracedRedraw(browser: Browser, url: string): Promise<Redraw> {
 }
 
 /** An empty page of one word. */
-const EMPTY_PAGE = { open: (page: Page) => page.setContent("<!doctype html><p>0</p>"), word: "p" };
+const EMPTY_PAGE = { open: (page: Page) => page.setContent("<!doctype html><p>0</p>"), change: oneWord("p") };
 
-/** The long line's screen once its first minutes are drawn, a stop's name for its word. */
-const LINE_SCREEN = (url: string) => ({
+/** The long line's screen once its first minutes are drawn, with `change` made on it. */
+const LINE_SCREEN = (url: string, change: HandChange) => ({
   open: async (page: Page) => {
     await page.goto(url);
     await page.waitForSelector(FIRST_MINUTES, { state: "attached", timeout: 30_000 });
   },
-  word: ".stop-row__name",
+  change,
 });
 
 /**
- * The cost of a frame at the same throttling when one word changes: on an empty page (the
- * browser's own), or on the long line's screen once drawn (what the page costs any frame, before
- * any of its script runs).
+ * The cost of a frame at the same throttling when a change is made by hand: one word on an empty
+ * page (the browser's own), or on the long line's screen once drawn, one stop's name (what the
+ * page costs any frame) or what an answer changes in sight (what the redraw's frame costs before
+ * any of the page's script runs).
  */
-async function tracedWordFrame(
+async function tracedHandFrame(
   browser: Browser,
-  { open, word }: { open: (page: Page) => Promise<unknown>; word: string },
+  { open, change }: { open: (page: Page) => Promise<unknown>; change: HandChange },
 ): Promise<Redraw> {
   const page = await throttledPage(browser);
   try {
     await open(page);
     await page.waitForTimeout(1500);
     const events = await traced(browser, page, async () => {
-      await page.evaluate(WORD_CHANGED(word));
+      await page.evaluate(CHANGED_BY_HAND(change));
       await page.waitForTimeout(500);
     });
     return redrawFromTrace(events);
@@ -188,11 +214,16 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
     ...(await firstMinutes(browser, long, onLong)),
   ];
   const redraws = await repeat(RUNS, () => tracedRedraw(browser, long), "redraw");
-  const floors = await repeat(RUNS, () => tracedWordFrame(browser, EMPTY_PAGE), "frame floor");
+  const floors = await repeat(RUNS, () => tracedHandFrame(browser, EMPTY_PAGE), "frame floor");
   const pageFloors = await repeat(
     RUNS,
-    () => tracedWordFrame(browser, LINE_SCREEN(long)),
+    () => tracedHandFrame(browser, LINE_SCREEN(long, oneWord(".stop-row__name"))),
     "line screen frame floor",
+  );
+  const redrawFloors = await repeat(
+    RUNS,
+    () => tracedHandFrame(browser, LINE_SCREEN(long, FIGURES_IN_SIGHT)),
+    "redraw frame floor",
   );
   const of = (list: Redraw[], pick: (r: Redraw) => number) => summarize(list.map(pick));
   const work = of(redraws, (r) => r.workMs);
@@ -238,6 +269,11 @@ async function figures(browser: Browser, base: string): Promise<BenchFigure[]> {
       figure: `${onLong}, the page's own frame at 4x CPU: one stop name changed, no script of the page's, the page thread's work to its frame`,
       unit: "ms",
       ...of(pageFloors, (r) => r.workMs),
+    },
+    {
+      figure: `${onLong}, the redraw's frame alone at 4x CPU: the figures and bus ages in sight moved on by hand, no script of the page's, the page thread's work to its frame`,
+      unit: "ms",
+      ...of(redrawFloors, (r) => r.workMs),
     },
     ...lighthouseFigures(`/hat?kod=${LINE}`, await lighthouseRuns(line, "line")),
   ];
