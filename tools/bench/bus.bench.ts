@@ -45,6 +45,13 @@ const REDRAW_TARGET_MS = 16;
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
 
 // Sent as text: the bundler would wrap the functions of a callback in a helper the page lacks.
+
+/** The rows of the stop list in sight, as an expression. */
+const ROWS_IN_SIGHT = `[...document.querySelectorAll(".stop-list__item")].filter((row) => {
+  const box = row.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight;
+})`;
+
 // One watcher marks every change of the list, one every change on screen: of the line's panel,
 // whose status tells the answer's age, and of the rows of the list in sight.
 const WATCH_LIST = `{
@@ -53,10 +60,7 @@ const WATCH_LIST = `{
   new MutationObserver(() => console.timeStamp(${JSON.stringify(CHANGED_MARK)})).observe(list, options);
   const onScreen = new MutationObserver(() => console.timeStamp(${JSON.stringify(VIEW_CHANGED_MARK)}));
   onScreen.observe(document.querySelector(".line-panel"), options);
-  for (const row of list.querySelectorAll(".stop-list__item")) {
-    const box = row.getBoundingClientRect();
-    if (box.bottom > 0 && box.top < innerHeight) onScreen.observe(row, options);
-  }
+  for (const row of ${ROWS_IN_SIGHT}) onScreen.observe(row, options);
 }`;
 
 /**
@@ -85,8 +89,7 @@ const oneWord = (selector: string): HandChange => ({
 // What an answer changes on the long line's screen: every figure and bus age in the rows in sight,
 // each moved on by a minute in its own text, as the page's redraw writes them.
 const FIGURES_IN_SIGHT: HandChange = {
-  find: `const texts = [...document.querySelectorAll(".stop-list__item")]
-    .filter((row) => { const box = row.getBoundingClientRect(); return box.bottom > 0 && box.top < innerHeight; })
+  find: `const texts = ${ROWS_IN_SIGHT}
     .flatMap((row) => [...row.querySelectorAll(".minutes__figure, .stop-row__later, .vehicle-row__age")])
     .flatMap((shown) => [...shown.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE))`,
   write: `for (const text of texts) text.data = text.data.replace(/\\d+/, (n) => String(Number(n) + 1))`,
