@@ -6,8 +6,8 @@ import { openStarted, SCREEN_PATHS, seedStorage } from "./pages.ts";
 // Every screen at a small phone's width in every language: nothing may make the page scroll
 // sideways, neither a long translation nor large text; on the line screen the view tabs' labels,
 // the stops' names and the destinations keep each word whole, the destinations show whole, and so
-// do the weather's days their names and figures, the stop board its destinations; the settings'
-// buttons stay inside their cards.
+// do the weather's days their names and figures, the stop board its destinations, the search field
+// its prompt; the settings' buttons stay inside their cards.
 
 /** The screens that need a subject, opened on one; the others as they are. */
 const SUBJECTS: Record<string, string> = {
@@ -36,6 +36,22 @@ async function overflow(page: Page): Promise<{ extra: number; culprits: string[]
     return { extra: document.documentElement.scrollWidth - width, culprits };
   });
 }
+
+/** Whether the search prompt's text stands past any edge of the field it sits in. */
+const spillsOutOfField = (page: Page) =>
+  page.locator(".search-box__prompt").evaluate((prompt) => {
+    const field = prompt.parentElement?.querySelector("input")?.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(prompt);
+    const shown = text.getBoundingClientRect();
+    return (
+      !field ||
+      shown.left < field.left ||
+      shown.right > field.right ||
+      shown.top < field.top ||
+      shown.bottom > field.bottom
+    );
+  });
 
 for (const { width, size } of WIDTHS) {
   for (const { code } of LANGS) {
@@ -77,6 +93,9 @@ for (const { width, size } of WIDTHS) {
         if (path === "/") {
           const cut = await overflowing(page, ".weather__day > .fit-label");
           if (cut > 0) wide.push(`/: ${cut} names or figures of the forecast's days wider than their day`);
+          // The search field's prompt shows whole inside the field, its words unbroken.
+          if (await spillsOutOfField(page)) wide.push("/: the search prompt out of its field");
+          broken.push(...(await brokenWords(page, ".search-box__prompt")));
         }
         if (path === "/ayarlar") {
           const out = await outOfBox(page, ".choice__option, .settings__danger", ".settings__group");

@@ -40,6 +40,13 @@ export function SearchBox({ text, onText }: SearchBoxProps) {
             if (event.key === "Enter") event.preventDefault();
           }}
         />
+        {/* The field's own placeholder cannot wrap, and in a long language or in large text it
+            is cut on a small phone: this copy of it wraps, and the field grows to hold it. */}
+        {text === "" ? (
+          <span className="search-box__prompt" aria-hidden="true">
+            {t("search.placeholder")}
+          </span>
+        ) : null}
         {empty ? null : (
           <button type="button" className="search-box__clear" aria-label={t("search.clear")} onClick={clear}>
             <Icon name="x" size="1.1rem" />
