@@ -1,11 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openStarted, seedStorage } from "./pages.ts";
+import { seedBudget } from "./simClock.ts";
 
 // A rider who opened the app once goes underground: the screens they used open with no network.
 
 test.use({ serviceWorkers: "allow" });
 
 const CONNECTION = "Bağlantı sorunu: son bilinen veriler gösteriliyor.";
+const BUSY = "Yoğunluk nedeniyle otobüs listesi birkaç dakika gecikmeli olabilir.";
 const STOPS = [
   { code: "110818", name: "FİKİRTEPE CAMİİ" },
   { code: "436860", name: "KADIKÖY'E" },
@@ -110,5 +112,28 @@ test("a line and a stop opened before show their stops and planned departures of
   await page.goto(`/durak?kod=${stop}`);
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
   await expect(page.getByText(/Bağlantı/).first()).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(false);
+});
+
+test("offline with the hour's calls spent, a line says the connection is down, not that it is busy, and one never opened does not claim it has no stops", async ({
+  page,
+  context,
+  request,
+}) => {
+  await seedBudget(page, request, "spent");
+  await openStarted(page, `/hat?kod=${LINE}`);
+  await expect(page.getByText(BUSY)).toBeVisible({ timeout: 20_000 });
+  await controlled(page);
+
+  await context.setOffline(true);
+  await page.goto(`/hat?kod=${LINE}`);
+  await expect.poll(() => page.locator(".stop-list__item").count()).toBeGreaterThan(5);
+  await expect(page.getByText(CONNECTION).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(BUSY)).toHaveCount(0);
+
+  await page.goto("/hat?kod=7B");
+  await expect(page.getByText(CONNECTION).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".stop-list__placeholder")).toHaveCount(7);
+  await expect(page.getByText("Bu yön için durak bilgisi yok.")).toHaveCount(0);
   await context.setOffline(false);
 });

@@ -76,6 +76,21 @@ describe("when a line is due", () => {
   });
 
   it.each([
+    ["refuses its call", 1, true],
+    ["holds it back for its turn", 50, false],
+  ])("tells a line whose budget %s as offline while the phone says it is", async (_, left, allowFetch) => {
+    const r = rig(left);
+    await r.seed(5 * 60_000);
+    vi.stubGlobal("navigator", { onLine: false });
+    try {
+      const load = await r.scheduler.loadLineVehicles("10", allowFetch, false);
+      expect(load).toMatchObject({ limited: true, lag: "offline", snapshot: { at: T0 - 5 * 60_000 } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     [new TypeError("Failed to fetch"), "offline"],
     [new DOMException("timed out after 20000 ms", "TimeoutError"), "offline"],
     [new Error("GetHatOtoKonum_json: HTTP 503"), "failed"],

@@ -32,6 +32,15 @@ export function lagOfFailure(failure: unknown): LagReason {
   return "failed";
 }
 
+/**
+ * Why a line's positions were not asked for (the budget refused the call, or the line waits for
+ * its turn): a phone that says it is offline could not have fetched them either, and the rider is
+ * told so rather than that the service is busy.
+ */
+export function lagHeldBack(reason: "budget" | "waiting"): LagReason {
+  return globalThis.navigator?.onLine === false ? "offline" : reason;
+}
+
 export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
   const snapshots = new Map<string, LineVehicles>();
   const inFlight = new Map<string, Pending>();
@@ -89,11 +98,11 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
       if (!fresh && failed && now() - failed.at < BACKOFF_MS) {
         return { snapshot: held, limited: true, lag: failed.lag };
       }
-      if (!allowFetch) return { snapshot: held, limited: true, lag: "waiting" };
+      if (!allowFetch) return { snapshot: held, limited: true, lag: lagHeldBack("waiting") };
       pending = startFetch(line, need);
     }
     const granted = await pending.granted;
-    if (!granted) return { snapshot: held, limited: true, lag: "budget" };
+    if (!granted) return { snapshot: held, limited: true, lag: lagHeldBack("budget") };
     if (held && !fresh) return { snapshot: held, limited: false };
     const arrived = await pending.arrived;
     if (arrived) return { snapshot: arrived, limited: false };

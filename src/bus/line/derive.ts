@@ -1,5 +1,6 @@
 // What the line screen derives from the live record, the clock and the rider's choices. Pure, so
 // the screen only has to remember inputs.
+import { positionsFailing } from "../../live/answerStatus.ts";
 import type { RouteWithTrips } from "../../live/lineservices.ts";
 import type { LineLive, LiveDirection, LiveStop, LiveVehicle } from "../../live/types.ts";
 import type { Dir } from "../../netdata/types.ts";
@@ -21,6 +22,15 @@ export function countedDown(live: LineLive, step: number): LineLive {
     ),
   }));
   return { ...live, directions };
+}
+
+/**
+ * Whether the record tells the line's stops. A record without directions whose positions cannot
+ * be fetched either most likely could not load the line's stops for the same reason (no
+ * connection): its stops are not known, which is not the same as a line without stops.
+ */
+export function stopsKnown(live: LineLive | null): boolean {
+  return live !== null && (live.directions.length > 0 || !positionsFailing(live));
 }
 
 export function currentDir(chosen: Dir | null, live: LineLive | null): Dir {

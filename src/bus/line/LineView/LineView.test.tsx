@@ -125,6 +125,15 @@ describe("LineView", () => {
     expect(screen.getByText("Duraklar yükleniyor…")).toBeTruthy();
   });
 
+  it.each([
+    ["could not be fetched: its stops are not known", "offline", "Duraklar yükleniyor…"],
+    ["wait for their turn: the line has no stops", "waiting", "Bu yön için durak bilgisi yok."],
+  ] as const)("a record without directions whose positions %s", (_, lag, shown) => {
+    setPoll({ data: { ...RECORD, directions: [], vehicles: [], limited: true, lag }, loading: false });
+    render(<LineView code="10" name="X" initialPick={null} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it("with a record: fresh count and age, and minutes counting down in half-minute steps", () => {
     setPoll({ data: RECORD, loading: false });
     render(<LineView code="10" name="X" initialPick={null} />);

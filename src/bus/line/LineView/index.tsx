@@ -18,6 +18,7 @@ import {
   listedVariants,
   routeLine,
   shownDirection,
+  stopsKnown,
 } from "../derive.ts";
 import { NoticesPanel } from "../NoticesPanel/index.tsx";
 import { PlannedNext } from "../PlannedNext/index.tsx";
@@ -142,7 +143,7 @@ export function LineView({ code, name, initialPick }: LineViewProps) {
             allStops={live?.directions.find((d) => d.dir === dir)?.stops ?? NO_STOPS}
             buses={buses}
             now={now}
-            loading={poll.data === null}
+            loading={!stopsKnown(live)}
             onShowBus={showBusOnMap}
           />
         )}
