@@ -258,7 +258,7 @@ test.describe("stops near me", () => {
   });
 });
 
-test("on a right-to-left page, the board shows its names whole and results cut short keep their start", async ({
+test("on a right-to-left page, the board and the results show their names whole", async ({
   page,
   context,
   baseURL,
@@ -275,11 +275,8 @@ test("on a right-to-left page, the board shows its names whole and results cut s
   expect(await outOfBox(page, boardNames, ".stop-card")).toEqual([]);
   await box(page).fill("adalar");
   await expect(page.locator(".results__title").first()).toBeVisible();
-  const widest = await page
-    .locator(".results__title")
-    .evaluateAll((names) => Math.max(...names.map((name) => name.scrollWidth - name.clientWidth)));
-  expect(widest).toBeGreaterThan(0);
-  expect(await cutAtStart(page, ".results__title")).toEqual([]);
+  expect(await overflowing(page, ".results__title")).toBe(0);
+  expect(await outOfBox(page, ".results__title", ".results__row")).toEqual([]);
 });
 
 for (const lang of ["tr", "fa"]) {
@@ -306,7 +303,7 @@ for (const lang of ["tr", "fa"]) {
   });
 }
 
-test("on a right-to-left page in large text, a result's district and heading cut short keep their start", async ({
+test("on a right-to-left page in large text, a result's district and heading show whole, one under the other", async ({
   page,
   context,
   baseURL,
@@ -318,6 +315,6 @@ test("on a right-to-left page in large text, a result's district and heading cut
   await box(page).fill("belediye");
   const places = page.locator(".results .stop-place__text");
   await expect(places.first()).toBeVisible();
-  expect(await overflowing(page, ".results .stop-place__text")).toBeGreaterThan(0);
+  expect(await overflowing(page, ".results .stop-place__text")).toBe(0);
   expect(await cutAtStart(page, ".results .stop-place__text")).toEqual([]);
 });

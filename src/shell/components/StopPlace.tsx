@@ -12,8 +12,9 @@ export interface StopPlaceProps {
 }
 
 /**
- * Where a stop is: its district and the way its buses head, each cut short when too long. The
- * names are Turkish on every page: read in their own direction, they keep their start in view.
+ * Where a stop is: its district and the way its buses head, one under the other when they do not
+ * fit side by side, each cut short only when wider than the line. The names are Turkish on every
+ * page: read in their own direction, they keep their start in view.
  */
 export function StopPlace({ district, heading, style }: StopPlaceProps) {
   const t = useT();
