@@ -27,9 +27,8 @@ it("shows the directions' first and last times, the headway, the stations and th
   vi.setSystemTime(Date.parse("2026-10-20T12:00:00+03:00"));
   const { container } = render(<ExtraLineView line={M11} />);
   expect(screen.queryByText(STALE)).toBeNull();
-  expect(
-    screen.getByText(/^Bu hat için resmi tarife yayınlanmıyor\..* Son sefer saatleri Halkalı uzatması/),
-  ).toBeTruthy();
+  const note = container.querySelector(".warn-box__text p")?.textContent;
+  expect(note).toMatch(/^Bu hat için resmi tarife yayınlanmıyor\..* Son sefer saatleri Halkalı uzatması/);
   const cards = [...container.querySelectorAll(".rail-card")].map((card) => card.textContent);
   expect(cards).toEqual(["Halkalıİlk 06:00 Son 00:40", "Gayrettepeİlk 06:00 Son 00:00"]);
   expect(container.querySelector(".extra-line__headway")?.textContent).toBe("Sefer aralığı: yaklaşık 20 dk");

@@ -25,7 +25,11 @@ export function ExtraLineView({ line }: { line: ExtraLine }) {
     >
       <WarnBox>
         {extraStale(line.checked, now) ? <strong>{t("extra.stale")}</strong> : null}
-        <p>{`${t("extra.note")} ${line.note}`}</p>
+        {/* The operator's note is Turkish on every page: isolated, its full stop stays at its end. */}
+        <p>
+          {`${t("extra.note")} `}
+          <bdi>{line.note}</bdi>
+        </p>
       </WarnBox>
       <div className="extra-line__cards">
         {line.directions.map((direction) => (
