@@ -96,7 +96,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   const problems = watchConsole(page);
   await page.clock.install({ time: Date.now() });
   await openStarted(page, `/hat?kod=${LINE}`);
-  await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn\sönce$/);
   await expect(page.locator(".vehicle-row").first()).toBeVisible();
   await wholeList(page, request, LINE);
   // Every bus row sits under a stop, between it and the next.
@@ -107,7 +107,7 @@ test("the stop list shows buses between stops and minutes ahead, counting down b
   expect(before.length).toBeGreaterThan(3);
   await hidePage(page);
   await page.clock.fastForward(90_000);
-  await expect(page.locator(".line-head__status")).toHaveText(/ 2\sdk önce$/);
+  await expect(page.locator(".line-head__status")).toHaveText(/ 2\sdk\sönce$/);
   // 1.5 minutes less, shown rounded and never below 1: a figure of 4 or more drops by 1 or 2. Rows
   // out of sight take their figures a moment after the rows on screen.
   const countedDown = (after: number[]) =>
@@ -192,7 +192,9 @@ test("on a right-to-left page, the direction tabs' first stops cut short keep th
   baseURL,
 }) => {
   await context.addCookies([{ name: "lang", value: "fa", url: baseURL! }]);
-  // One of this line's first stops, Bağdat Caddesi Son Durak, is longer than its tab.
+  // One of this line's first stops, Bağdat Caddesi Son Durak, is longer than its tab on a phone
+  // wide enough for the first stop to keep to one line.
+  await page.setViewportSize({ width: 430, height: 900 });
   await openStarted(page, "/hat?kod=326B");
   const names = ".direction-tabs__from";
   await expect(page.locator(names)).toHaveCount(2);
@@ -337,7 +339,7 @@ test.describe("failures", () => {
       return was !== undefined && figure < was;
     });
     expect(lower.length).toBeGreaterThan(0);
-    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\sdk önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\sdk\sönce$/);
     // The local API still answered every request, so this is no connection problem: the live
     // dot stays healthy and the connection text stays away.
     await expect(page.locator(".line-head__status .live-dot")).not.toHaveClass(/live-dot--failed/);
@@ -358,7 +360,7 @@ test.describe("failures", () => {
     await expect(page.getByLabel("Güzergah")).toHaveCount(0);
     await page.unroute(localApi);
     await page.clock.fastForward(30_000);
-    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn önce$/);
+    await expect(page.locator(".line-head__status")).toHaveText(/^\d+ otobüs · \d+\ssn\sönce$/);
     await expect(netError(page)).toHaveCount(0);
     await expect(page.locator(".stop-list__item").first()).toBeVisible();
   });

@@ -80,7 +80,10 @@ for (const { width, size } of WIDTHS) {
         if (extra > 0) wide.push(`${path}: ${extra} px too wide (${culprits.join("; ")})`);
         if (path === "/hat") {
           broken.push(
-            ...(await brokenWords(page, ".view-switch__label, .stop-row__name, .direction-tabs__to")),
+            ...(await brokenWords(
+              page,
+              ".view-switch__label, .stop-row__name, .direction-tabs__from, .direction-tabs__to",
+            )),
           );
           const cut = await partlyHidden(page, ".direction-tabs__to");
           if (cut.length > 0) wide.push(`/hat: destinations shown in part: ${cut.join(", ")}`);

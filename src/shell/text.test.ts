@@ -8,25 +8,25 @@ const NOW = 1_750_000_000_000;
 
 describe("ago", () => {
   it.each([
-    [0, "0\u00a0s ago"],
-    [-30, "0\u00a0s ago"],
-    [12, "12\u00a0s ago"],
-    [59, "59\u00a0s ago"],
-    [59.6, "1\u00a0min ago"],
-    [89, "1\u00a0min ago"],
-    [90, "2\u00a0min ago"],
-    [3569, "59\u00a0min ago"],
-    [3570, "1\u00a0h ago"],
-    [5400, "2\u00a0h ago"],
+    [0, "0\u00a0s\u00a0ago"],
+    [-30, "0\u00a0s\u00a0ago"],
+    [12, "12\u00a0s\u00a0ago"],
+    [59, "59\u00a0s\u00a0ago"],
+    [59.6, "1\u00a0min\u00a0ago"],
+    [89, "1\u00a0min\u00a0ago"],
+    [90, "2\u00a0min\u00a0ago"],
+    [3569, "59\u00a0min\u00a0ago"],
+    [3570, "1\u00a0h\u00a0ago"],
+    [5400, "2\u00a0h\u00a0ago"],
   ])("%s s gives %s", (seconds, text) => {
     expect(ago(NOW - seconds * 1000, NOW, en)).toBe(text);
   });
 
-  it("puts the number where the language wants it, else before the text, never a line apart from its unit", () => {
-    expect(ago(NOW - 12_000, NOW, tr)).toBe("12\u00a0sn önce");
-    expect(ago(NOW - 12_000, NOW, () => "vor {n} Sek.")).toBe("vor 12\u00a0Sek.");
-    expect(ago(NOW - 12_000, NOW, () => "il y a {n}")).toBe("il y a\u00a012");
-    expect(ago(NOW, NOW + 5000, () => "{n} / {n}")).toBe("5\u00a0/ {n}");
+  it("puts the number where the language wants it, else before the text, and never breaks the line inside", () => {
+    expect(ago(NOW - 12_000, NOW, tr)).toBe("12\u00a0sn\u00a0önce");
+    expect(ago(NOW - 12_000, NOW, () => "vor {n} Sek.")).toBe("vor\u00a012\u00a0Sek.");
+    expect(ago(NOW - 12_000, NOW, () => "il y a {n}")).toBe("il\u00a0y\u00a0a\u00a012");
+    expect(ago(NOW, NOW + 5000, () => "{n} / {n}")).toBe("5\u00a0/\u00a0{n}");
   });
 });
 

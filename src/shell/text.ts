@@ -10,10 +10,10 @@ export const LICENSE_URL = "https://data.ibb.gov.tr/license";
 /** Halves go up, as the displays round them. */
 const round = (x: number): number => Math.round(x);
 
-/** Between a figure and its unit: a narrow line never leaves "5" at one line's end and "sn" on the next. */
+/** Inside an age: a narrow line never splits "5 sn önce" or "منذ 5 ث". */
 const NO_BREAK = "\u00a0";
 
-/** Age of `from` seen at `now`: "12 sn önce", "vor 12 Sek."; never negative. The figure keeps to its unit. */
+/** Age of `from` seen at `now`: "12 sn önce", "vor 12 Sek."; never negative. It reads as one, on one line. */
 export function ago(from: number, now: number, t: Translate): string {
   const seconds = Math.max(0, round((now - from) / 1000));
   const minutes = round(seconds / 60);
@@ -28,13 +28,9 @@ export function ago(from: number, now: number, t: Translate): string {
     }
   }
   const text = t(key);
-  const at = text.indexOf("{n}");
-  if (at < 0) return `${n}${NO_BREAK}${text}`;
-  const [before, after] = [text.slice(0, at), text.slice(at + 3)];
-  // The unit follows the figure, or, where the phrase ends with the figure, comes before it.
-  if (after.startsWith(" ")) return `${before}${n}${NO_BREAK}${after.slice(1)}`;
-  if (after === "" && before.endsWith(" ")) return `${before.slice(0, -1)}${NO_BREAK}${n}`;
-  return `${before}${n}${after}`;
+  // The figure stands where the language puts it, else before the text.
+  const phrase = text.includes("{n}") ? text.replace("{n}", String(n)) : `${n} ${text}`;
+  return phrase.replaceAll(" ", NO_BREAK);
 }
 
 /** The figure an LED display shows for an estimate: a bus due now shows 1, never 0. */

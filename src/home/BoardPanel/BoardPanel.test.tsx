@@ -141,7 +141,7 @@ describe("BoardPanel", () => {
     // Only a card whose positions are in and show no bus says so, though they wait for their turn.
     expect(within(card("400")).getByText("yaklaşan yok")).toBeTruthy();
     expect(within(card("500")).getByText("yaklaşan yok")).toBeTruthy();
-    expect(container.querySelector(".board__age")?.textContent).toContain("2\u00a0dk önce");
+    expect(container.querySelector(".board__age")?.textContent).toContain("2\u00a0dk\u00a0önce");
     expect(container.querySelector(".board__age .live-dot--failed")).not.toBeNull();
   });
 

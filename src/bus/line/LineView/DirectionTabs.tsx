@@ -61,7 +61,7 @@ export const DirectionTabs = memo(
               {/* The arrow ends the first stop's line, so the destination has its two lines whole. */}
               <span className="direction-tabs__head">
                 <span className="direction-tabs__from" dir="auto">
-                  {from}
+                  <PlaceName name={from} />
                 </span>
                 {tab.to !== null && <Toward />}
               </span>

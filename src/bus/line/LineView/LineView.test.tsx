@@ -137,7 +137,7 @@ describe("LineView", () => {
   it("with a record: fresh count and age, and minutes counting down in half-minute steps", () => {
     setPoll({ data: RECORD, loading: false });
     render(<LineView code="10" name="X" initialPick={null} />);
-    expect(status()).toBe("1 otobüs · 20\u00a0sn önce");
+    expect(status()).toBe("1 otobüs · 20\u00a0sn\u00a0önce");
     expect(directions().getByRole("tab", { selected: true })).toBe(dirTab("Kadıköy"));
     const altiyol = () => screen.getAllByRole("button", { name: /haritada göster/ })[0].textContent;
     expect(altiyol()).toContain("2dk");
@@ -158,7 +158,7 @@ describe("LineView", () => {
   it("a later failure keeps the figures and adds the connection text", () => {
     setPoll({ data: RECORD, loading: false, error: true });
     const { container } = render(<LineView code="10" name="X" initialPick={null} />);
-    expect(status()).toBe("1 otobüs · 20\u00a0sn önce");
+    expect(status()).toBe("1 otobüs · 20\u00a0sn\u00a0önce");
     expect(container.querySelector(".live-dot--failed")).not.toBeNull();
     expect(
       screen.getByText("Bağlantı sorunu: son bilinen veriler gösteriliyor.", { ignore: SPOKEN_ONLY }),

@@ -227,7 +227,7 @@ describe("departures panel", () => {
     open();
     expect(screen.getByText("yaklaşan yok")).toBeTruthy();
     expect(screen.queryByText("Otobüs konumları birkaç dakika içinde gelecek.")).toBeNull();
-    expect(document.querySelector(".stop-board__age")?.textContent).toBe("2\u00a0dk önce");
+    expect(document.querySelector(".stop-board__age")?.textContent).toBe("2\u00a0dk\u00a0önce");
     expect(document.querySelector(".stop-board__age .live-dot--failed")).toBeNull();
   });
 
@@ -240,9 +240,9 @@ describe("departures panel", () => {
       }),
     });
     open();
-    expect(document.querySelector(".stop-board__age")?.textContent).toBe("3\u00a0dk önce");
+    expect(document.querySelector(".stop-board__age")?.textContent).toBe("3\u00a0dk\u00a0önce");
     expect([...document.querySelectorAll(".position-age")].map((el) => el.textContent)).toEqual([
-      "3\u00a0dk önce",
+      "3\u00a0dk\u00a0önce",
     ]);
   });
 });
