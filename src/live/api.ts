@@ -8,6 +8,7 @@ import type { Transport } from "../upstream/types.ts";
 import { pageStorage } from "./budget.ts";
 import { keptDepartures } from "./keptDepartures.ts";
 import { createLocalApi, type LocalApi, type LocalApiParts } from "./router.ts";
+import { pagePositions } from "./tabPositions.ts";
 
 export { registerRoute } from "./routes.ts";
 
@@ -32,6 +33,7 @@ export function configureLocalApi(parts: Partial<LocalApiParts> = {}): LocalApi 
     },
     storage: parts.storage ?? pageStorage,
     log: parts.log,
+    positions: parts.positions === undefined ? pagePositions() : parts.positions,
   });
   return current;
 }

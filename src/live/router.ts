@@ -12,7 +12,7 @@ import { createLineServices } from "./lineservices.ts";
 import { registeredRoute } from "./routes.ts";
 import type { LogLine } from "./scheduler.ts";
 import { createStopAnswers, type StopFacts } from "./stops.ts";
-import type { LiveEngine } from "./types.ts";
+import type { LiveEngine, SharedPositions } from "./types.ts";
 
 export interface LocalApiStore extends StopFacts {
   getLine(code: string): Promise<LineRecord | undefined | null>;
@@ -33,6 +33,8 @@ export interface LocalApiParts {
   log?: LogLine;
   /** The app's own clock when left out. */
   now?: Clock;
+  /** The positions the app's other tabs fetch; none when left out. */
+  positions?: SharedPositions | null;
 }
 
 const LINE_LIVE = /^\/api\/lines\/([^/]+)\/live$/;
@@ -52,6 +54,7 @@ export function createLocalApi(parts: LocalApiParts) {
       fetchLineVehicles: (line) => iett.getVehiclePositions(line),
       fleetVehicle: () => null,
       now,
+      positions: parts.positions,
       getVariants: (line) => store.getVariants(line),
       getPlannedDepartures: (line) => services.lineDepartures(line),
       ...budget,

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VehiclePosition } from "../upstream/types.ts";
 import { createScheduler, lagOfFailure, REFRESH_MS } from "./scheduler.ts";
+import type { LineVehicles, SharedPositions } from "./types.ts";
 
 const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
 const bus = (door: string): VehiclePosition => ({ door, lat: 41, lon: 29, dir: "G", headsign: "X", at: T0 });
 
 /** A scheduler over a fake IETT fetch whose answers the test releases by hand. */
-function rig(callsLeft = 50) {
+function rig(callsLeft = 50, positions?: SharedPositions) {
   const pending: { resolve(v: VehiclePosition[]): void; reject(e: unknown): void }[] = [];
   const deps = {
     left: callsLeft,
@@ -23,6 +24,7 @@ function rig(callsLeft = 50) {
       return true;
     }),
     noteFailure: vi.fn(),
+    positions,
   };
   const log = vi.fn();
   const scheduler = createScheduler(deps, log);
@@ -219,5 +221,97 @@ describe("loadLineVehicles", () => {
     expect((await other).limited).toBe(false);
     expect(r.scheduler.isFresh("500T", false)).toBe(true);
     expect(r.scheduler.isFresh("10", false)).toBe(false);
+  });
+});
+
+/**
+ * Tabs of one browser: what one announces reaches the others before its turn at the line passes
+ * on, and `exclusive` lets one fetch of a line run at a time.
+ */
+function browser() {
+  const listeners: ((line: string, snapshot: LineVehicles) => void)[] = [];
+  const turns = new Map<string, Promise<unknown>>();
+  const tab = (
+    callsLeft = 50,
+  ): ReturnType<typeof rig> & { tell: (line: string, s: LineVehicles) => void } => {
+    let own: (line: string, snapshot: LineVehicles) => void = () => {};
+    const positions: SharedPositions = {
+      announce: (line, snapshot) => {
+        for (const listener of listeners) if (listener !== own) listener(line, snapshot);
+      },
+      listen: (adopt) => {
+        own = adopt;
+        listeners.push(adopt);
+      },
+      exclusive: (line, task) => {
+        const run = (turns.get(line) ?? Promise.resolve()).then(task);
+        turns.set(
+          line,
+          run.catch(() => {}),
+        );
+        return run;
+      },
+    };
+    return { ...rig(callsLeft, positions), tell: (line, snapshot) => own(line, snapshot) };
+  };
+  return { tab };
+}
+
+describe("with other tabs of the app", () => {
+  it("answers from a snapshot another tab fetched, with its own time, and makes no call", async () => {
+    const { tab } = browser();
+    const a = tab();
+    const b = tab();
+    const fetching = a.scheduler.loadLineVehicles("10", true, false);
+    await a.answer([bus("A1")]);
+    await fetching;
+    vi.advanceTimersByTime(20_000);
+    const load = await b.scheduler.loadLineVehicles("10", true, false);
+    expect(load).toMatchObject({ limited: false, snapshot: { at: T0, vehicles: [{ door: "A1" }] } });
+    expect(b.deps.takeBudget).not.toHaveBeenCalled();
+    expect(b.deps.fetchLineVehicles).not.toHaveBeenCalled();
+  });
+
+  it("keeps a held snapshot over an older or equally old one told of later", async () => {
+    const { tab } = browser();
+    const b = tab();
+    await b.seed(10_000);
+    const held = b.scheduler.snapshots.get("10");
+    b.tell("10", { vehicles: [bus("OLD")], at: T0 - 30_000 });
+    b.tell("10", { vehicles: [bus("SAME")], at: T0 - 10_000 });
+    expect(b.scheduler.snapshots.get("10")).toBe(held);
+    b.tell("10", { vehicles: [bus("NEW")], at: T0 - 1_000 });
+    expect(b.scheduler.heldAt("10")).toBe(T0 - 1_000);
+  });
+
+  it("makes one call between two tabs due for a line at once: the second takes its turn after the first's fetch", async () => {
+    const { tab } = browser();
+    const a = tab();
+    const b = tab();
+    // Both hold the same old snapshot: B was told of A's.
+    await a.seed(90_000);
+    expect(b.scheduler.heldAt("10")).toBe(T0 - 90_000);
+    const loads = [a, b].map((t) => t.scheduler.loadLineVehicles("10", true, true));
+    await a.answer([bus("A2")]);
+    await vi.advanceTimersByTimeAsync(0);
+    const [first, second] = await Promise.all(loads);
+    expect(a.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
+    expect(b.deps.fetchLineVehicles).not.toHaveBeenCalled();
+    expect(b.deps.takeBudget).not.toHaveBeenCalled();
+    expect(second.snapshot).toEqual(first.snapshot);
+    expect(second).toMatchObject({ limited: false, snapshot: { at: T0, vehicles: [{ door: "A2" }] } });
+  });
+
+  it("lifts its back-off once another tab has fetched the line since its failure", async () => {
+    const { tab } = browser();
+    const b = tab();
+    b.scheduler.loadLineVehicles("10", true, false);
+    await b.fail();
+    b.tell("10", { vehicles: [bus("A3")], at: T0 + 1_000 });
+    vi.advanceTimersByTime(70_000);
+    const load = b.scheduler.loadLineVehicles("10", true, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(b.deps.fetchLineVehicles).toHaveBeenCalledTimes(2);
+    expect(await load).toMatchObject({ limited: false, snapshot: { at: T0 + 1_000 } });
   });
 });

@@ -5,6 +5,11 @@
 // How often a line really refreshes is the call budget's to say (it paces the calls over the
 // hour): a line is due once its snapshot is a minute old, and a due line that gets no call keeps
 // answering from what it holds, marked as lagging, until its turn comes.
+//
+// The budget is the browser's, so the positions are too: each snapshot a tab fetches is told to
+// the app's other tabs, which take it when it is newer than their own and so find the line fresh
+// instead of spending another call on it. A fetch runs in the line's turn among the tabs, and a
+// tab whose turn came after another's fetch of the line answers from that one.
 import { now as appClock } from "../shell/clock.ts";
 import { failureMessage, logLine } from "../upstream/log.ts";
 import type { CallNeed } from "./budget.ts";
@@ -14,7 +19,10 @@ export const FRESH_WINDOW_MS = 15_000;
 export const REFRESH_MS = 60_000;
 export const BACKOFF_MS = 120_000;
 
-type SchedulerDeps = Pick<EngineDeps, "fetchLineVehicles" | "takeBudget" | "noteFailure" | "now">;
+type SchedulerDeps = Pick<
+  EngineDeps,
+  "fetchLineVehicles" | "takeBudget" | "noteFailure" | "now" | "positions"
+>;
 
 export type LogLine = (what: string, key: string, message: string) => void;
 
@@ -46,6 +54,8 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
   const inFlight = new Map<string, Pending>();
   const failures = new Map<string, { at: number; lag: LagReason }>();
   const now = deps.now ?? appClock;
+  const positions = deps.positions ?? null;
+  positions?.listen(adopt);
 
   const windowFor = (fresh: boolean) => (fresh ? FRESH_WINDOW_MS : REFRESH_MS);
 
@@ -54,11 +64,35 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
     return held !== undefined && now() - held.at < windowFor(fresh);
   }
 
-  function startFetch(line: string, need: CallNeed): Pending {
-    const granted = Promise.resolve()
-      .then(() => deps.takeBudget(need))
-      .catch(() => false);
-    const arrived = granted.then((ok) => (ok ? fetched(line) : null));
+  /** Another tab's snapshot, kept with its own time: its age is the age the rider is told. */
+  function adopt(line: string, snapshot: LineVehicles): void {
+    const held = snapshots.get(line);
+    if (held && held.at >= snapshot.at) return;
+    snapshots.set(line, snapshot);
+    // The service answered since this tab's failure; the back-off would only hold back a call.
+    const failed = failures.get(line);
+    if (failed && failed.at <= snapshot.at) failures.delete(line);
+  }
+
+  function startFetch(line: string, need: CallNeed, fresh: boolean): Pending {
+    let grant: (ok: boolean) => void = () => {};
+    const granted = new Promise<boolean>((resolve) => {
+      grant = resolve;
+    });
+    const fetchInTurn = async (): Promise<LineVehicles | null> => {
+      // Another tab fetched the line while this one waited for its turn.
+      if (isFresh(line, fresh)) {
+        grant(true);
+        return snapshots.get(line) ?? null;
+      }
+      const ok = await Promise.resolve(deps.takeBudget(need)).catch(() => false);
+      grant(ok);
+      return ok ? fetched(line) : null;
+    };
+    const arrived = Promise.resolve()
+      .then(() => (positions ? positions.exclusive(line, fetchInTurn) : fetchInTurn()))
+      .catch(() => null)
+      .finally(() => grant(false));
     const pending = { granted, arrived };
     inFlight.set(line, pending);
     arrived.finally(() => {
@@ -73,6 +107,7 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
         const snapshot = { vehicles, at: now() };
         snapshots.set(line, snapshot);
         failures.delete(line);
+        positions?.announce(line, snapshot);
         return snapshot;
       },
       (failure: unknown) => {
@@ -99,14 +134,16 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
         return { snapshot: held, limited: true, lag: failed.lag };
       }
       if (!allowFetch) return { snapshot: held, limited: true, lag: lagHeldBack("waiting") };
-      pending = startFetch(line, need);
+      pending = startFetch(line, need, fresh);
     }
     const granted = await pending.granted;
-    if (!granted) return { snapshot: held, limited: true, lag: lagHeldBack("budget") };
-    if (held && !fresh) return { snapshot: held, limited: false };
+    // Another tab's snapshot may have come in meanwhile.
+    const latest = snapshots.get(line) ?? held;
+    if (!granted) return { snapshot: latest, limited: true, lag: lagHeldBack("budget") };
+    if (latest && !fresh) return { snapshot: latest, limited: false };
     const arrived = await pending.arrived;
     if (arrived) return { snapshot: arrived, limited: false };
-    return { snapshot: held, limited: true, lag: failures.get(line)?.lag ?? "failed" };
+    return { snapshot: snapshots.get(line) ?? held, limited: true, lag: failures.get(line)?.lag ?? "failed" };
   }
 
   /** Whether the line has positions to answer with, held or on their way. */

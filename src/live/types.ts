@@ -103,6 +103,19 @@ export interface CallBudget {
   pausedUntil: number;
 }
 
+/**
+ * How the tabs of one browser share the positions they fetch, so that a line fetched in one tab
+ * serves them all; none in Node, nor where the browser cannot pass messages between its tabs.
+ */
+export interface SharedPositions {
+  /** Tells the other tabs of a snapshot this one fetched. */
+  announce(line: string, snapshot: LineVehicles): void;
+  /** Hands `adopt` each snapshot another tab tells of, once it has been checked. */
+  listen(adopt: (line: string, snapshot: LineVehicles) => void): void;
+  /** Runs a fetch of the line while the other tabs' fetches of it wait their turn. */
+  exclusive<T>(line: string, task: () => Promise<T>): Promise<T>;
+}
+
 /** What the engine is built from. */
 export interface EngineDeps {
   getLineStops(line: string): Promise<LineStop[]>;
@@ -120,6 +133,8 @@ export interface EngineDeps {
   newPaceModel?: () => PaceModel;
   /** The clock every window is checked against; the app's own clock when left out. */
   now?: Clock;
+  /** The other tabs' positions; a tab on its own when left out. */
+  positions?: SharedPositions | null;
 }
 
 /** One stop of a board's ask: its line entries and how many of them may fetch. */
