@@ -32,9 +32,12 @@ interface Pending {
   arrived: Promise<LineVehicles | null>;
 }
 
+/** Only "offline" is to be trusted: a phone that says it is online may still reach nothing. */
+const phoneSaysOffline = (): boolean => globalThis.navigator?.onLine === false;
+
 /** A failure that says the phone cannot reach the service, rather than the service failing. */
 export function lagOfFailure(failure: unknown): LagReason {
-  if (globalThis.navigator?.onLine === false) return "offline";
+  if (phoneSaysOffline()) return "offline";
   if (failure instanceof TypeError) return "offline";
   if (failure instanceof Error && failure.name === "TimeoutError") return "offline";
   return "failed";
@@ -46,7 +49,7 @@ export function lagOfFailure(failure: unknown): LagReason {
  * told so rather than that the service is busy.
  */
 export function lagHeldBack(reason: "budget" | "waiting"): LagReason {
-  return globalThis.navigator?.onLine === false ? "offline" : reason;
+  return phoneSaysOffline() ? "offline" : reason;
 }
 
 export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
