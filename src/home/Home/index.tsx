@@ -2,6 +2,7 @@ import { useState } from "react";
 import { WeatherCard } from "../../pages/weather/WeatherCard.tsx";
 import { Footer, TopBar } from "../../shell/components/index.ts";
 import { useT } from "../../shell/i18n/index.ts";
+import { APP_NAME } from "../../shell/text.ts";
 import { useFavorites } from "../../shell/useFavorites.ts";
 import { BoardPanel } from "../BoardPanel/index.tsx";
 import { LinkCard } from "../LinkCard/index.tsx";
@@ -24,6 +25,8 @@ export function Home() {
     <>
       <TopBar back={false} />
       <main className="page home">
+        {/* The screen's heading for assistive technology: the top bar's logo already names it on screen. */}
+        <h1 className="sr-only">{APP_NAME}</h1>
         <WeatherCard />
         <SearchBox text={text} onText={setText} />
         {searching ? (

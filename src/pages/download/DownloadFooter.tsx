@@ -11,7 +11,7 @@ export function DownloadFooter({ texts }: { texts: DownloadTexts["footer"] }) {
         <OutLink href={MAKER_SITE}>{MAKER_NAME}</OutLink>
         {after}
       </p>
-      <nav className="download__footer-links">
+      <nav className="download__footer-links" aria-label={texts.linksLabel}>
         <a href="/hakkinda">{texts.about}</a>
         <a href="/gizlilik">{texts.privacy}</a>
         <a href="/kosullar">{texts.terms}</a>

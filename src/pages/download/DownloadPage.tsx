@@ -24,7 +24,7 @@ export function DownloadPage({ lang }: { lang: DownloadLang }) {
         <a className="download__brand" href={DOWNLOAD_PATHS[lang]} aria-label={APP_NAME}>
           <Led text={APP_NAME.toUpperCase()} />
         </a>
-        <nav className="download__nav">
+        <nav className="download__nav" aria-label={texts.nav.label}>
           <a href="#features">{texts.nav.features}</a>
           <a href="#install">{texts.nav.install}</a>
           <a href={DOWNLOAD_PATHS[other]} hrefLang={other} lang={other}>

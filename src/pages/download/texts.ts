@@ -8,7 +8,7 @@ const EN: DownloadTexts = {
   title: `${APP_NAME}: live İstanbul buses | Android app`,
   description:
     "See where every İstanbul bus is right now and in how many minutes it reaches your stop. Free Android app. No login, no ads.",
-  nav: { features: "Features", install: "Install", otherLang: "Türkçe" },
+  nav: { label: "Page sections", features: "Features", install: "Install", otherLang: "Türkçe" },
   hero: {
     heading: "See how many minutes until your bus comes.",
     sentence:
@@ -69,7 +69,13 @@ const EN: DownloadTexts = {
     ],
     iphone: "An iPhone version is on the way.",
   },
-  footer: { madeBy: ["Made by ", "."], about: "About", privacy: "Privacy", terms: "Terms" },
+  footer: {
+    madeBy: ["Made by ", "."],
+    linksLabel: "Site links",
+    about: "About",
+    privacy: "Privacy",
+    terms: "Terms",
+  },
 };
 
 const TR: DownloadTexts = {
@@ -77,7 +83,7 @@ const TR: DownloadTexts = {
   title: `${APP_NAME}: İstanbul otobüs takip | Android uygulaması`,
   description:
     "İstanbul otobüslerinin şu an nerede olduğunu ve durağına kaç dakikada geleceğini telefonunda gör. Ücretsiz Android uygulaması. Giriş yok, reklam yok.",
-  nav: { features: "Neler var", install: "Kurulum", otherLang: "English" },
+  nav: { label: "Sayfa bölümleri", features: "Neler var", install: "Kurulum", otherLang: "English" },
   hero: {
     heading: "Otobüsün kaç dakikada gelecek, telefonunda gör.",
     sentence:
@@ -135,7 +141,13 @@ const TR: DownloadTexts = {
     ],
     iphone: "iPhone sürümü hazırlanıyor.",
   },
-  footer: { madeBy: ["Yapımcı: ", "."], about: "Hakkında", privacy: "Gizlilik", terms: "Koşullar" },
+  footer: {
+    madeBy: ["Yapımcı: ", "."],
+    linksLabel: "Site bağlantıları",
+    about: "Hakkında",
+    privacy: "Gizlilik",
+    terms: "Koşullar",
+  },
 };
 
 export const DOWNLOAD_TEXTS: Record<DownloadLang, DownloadTexts> = { en: EN, tr: TR };

@@ -23,7 +23,7 @@ export interface DownloadTexts {
   lang: DownloadLang;
   title: string;
   description: string;
-  nav: { features: string; install: string; otherLang: string };
+  nav: { label: string; features: string; install: string; otherLang: string };
   hero: { heading: string; sentence: string; button: string; soon: string; facts: string };
   board: { label: string; live: string };
   look: { heading: string; sentence: string; shots: Shot[] };
@@ -35,5 +35,11 @@ export interface DownloadTexts {
     official: [before: string, portal: string, between: string, licence: string, after: string];
   };
   install: { heading: string; steps: string[]; iphone: string };
-  footer: { madeBy: [before: string, after: string]; about: string; privacy: string; terms: string };
+  footer: {
+    madeBy: [before: string, after: string];
+    linksLabel: string;
+    about: string;
+    privacy: string;
+    terms: string;
+  };
 }
