@@ -10,7 +10,7 @@ const SCREENS = [
   { path: "/hat?kod=7B", ready: ".stop-row__bus .minutes__figure" },
   { path: "/durak?kod=228845", ready: ".stop-view__name" },
   { path: "/metro?kod=M2", ready: ".rail-header__title" },
-  { path: "/vapur", ready: "main" },
+  { path: "/vapur?slug=kadikoy-karakoy-760", ready: ".rail-header__title" },
   { path: "/ayarlar", ready: ".settings__title" },
   { path: "/indir", ready: ".download__heading" },
   { path: "/yok", ready: ".not-found__title" },
