@@ -1,11 +1,10 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterPaint } from "../../../shell/afterPaint.ts";
+import { rowsOnScreen } from "./rowsOnScreen.ts";
 import { type DrawnRows, rowsToDraw } from "./viewFirst.ts";
 
 /** Rows caught up in one task after a frame: about two screens' worth, well within a frame's time. */
 const CATCH_UP_SLICE = 24;
-/** Rows count as near the screen once any part is in sight; the next ones catch up a frame or two later. */
-const NEAR_MARGIN = "0px";
 
 /**
  * The rows of a list to draw: fresh ones near the screen at once, the rest slice by slice after
@@ -41,40 +40,37 @@ export function useViewFirst<R>(
 }
 
 /**
- * The keys of the rows near the screen, as an observer last reported them; none until it has, and
- * where the browser has no such observer. Reading it draws nothing again.
+ * The keys of the rows on screen, as last measured; none until they have been, and where the
+ * layout tells nothing (no box has a height). Reading it draws nothing again.
+ *
+ * Measured after the frame that follows each drawing of the list, when its layout is done, and in
+ * the frame after a scroll or resize: an observer of every row would instead cost each frame of a
+ * long line, scrolling ones included, a check of a hundred rows and more.
  */
 function useNearScreen(list: RefObject<HTMLElement | null>, keys: readonly string[]) {
   const near = useRef<Set<string> | null>(null);
-  const rowKeys = useRef(new WeakMap<Element, string>());
-  const sequence = keys.join("\n");
-  // A new set of rows (the first screen, then the whole line; a new direction) is observed
-  // afresh, and counts as unknown until the observer has reported on it.
-  useLayoutEffect(() => {
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
     const element = list.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const seen = new Set<string>();
-    near.current = null;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const key = rowKeys.current.get(entry.target);
-          if (key === undefined) continue;
-          if (entry.isIntersecting) seen.add(key);
-          else seen.delete(key);
-        }
-        near.current = seen;
-      },
-      { rootMargin: NEAR_MARGIN },
-    );
-    const rows = element.querySelectorAll('[role="listitem"]');
-    sequence.split("\n").forEach((key, i) => {
-      const row = rows[i];
-      if (!row) return;
-      rowKeys.current.set(row, key);
-      watch.observe(row);
-    });
-    return () => watch.disconnect();
-  }, [list, sequence]);
+    near.current = element ? rowsOnScreen(element, keys, window.innerHeight) : null;
+  };
+  useEffect(() => afterPaint(() => measure.current()));
+  useEffect(() => {
+    let frame = 0;
+    const soon = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure.current();
+        });
+    };
+    window.addEventListener("scroll", soon, { passive: true });
+    window.addEventListener("resize", soon);
+    return () => {
+      window.removeEventListener("scroll", soon);
+      window.removeEventListener("resize", soon);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return near;
 }
