@@ -17,6 +17,18 @@ describe("afterPaint", () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it("runs each of several works in a task of its own, in the order asked", async () => {
+    const seen: string[] = [];
+    afterPaint(() => {
+      seen.push("first");
+      queueMicrotask(() => seen.push("the first one's microtask"));
+    });
+    afterPaint(() => seen.push("second"));
+    await nextFrame();
+    await settled();
+    expect(seen).toEqual(["first", "the first one's microtask", "second"]);
+  });
+
   it("on a hidden page, which paints no frame, runs in the next task", async () => {
     vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     const frames = vi.spyOn(window, "requestAnimationFrame");
