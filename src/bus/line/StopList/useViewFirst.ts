@@ -54,7 +54,15 @@ function useNearScreen(list: RefObject<HTMLElement | null>, keys: readonly strin
     const element = list.current;
     near.current = element ? rowsOnScreen(element, keys, window.innerHeight) : null;
   };
-  useEffect(() => afterPaint(() => measure.current()));
+  // One measure after the frame, however many drawings come before it.
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    pending.current ??= afterPaint(() => {
+      pending.current = null;
+      measure.current();
+    });
+  });
+  useEffect(() => () => pending.current?.(), []);
   useEffect(() => {
     let frame = 0;
     const soon = () => {
