@@ -80,20 +80,44 @@ export const StopList = memo(function StopList({
     // biome-ignore lint/a11y/useSemanticElements: a list's items must be its children, and the rows stand in groups the browser skips together; assistive technology still reads one list of stops.
     <div ref={list} className="stop-list" role="list">
       {groupStarts(shown.length).map((from) => (
-        <div
+        <RowGroup
           key={from}
-          className="stop-list__group"
-          style={{ "--rows": Math.min(GROUP_ROWS, shown.length - from) } as CSSProperties}
-        >
-          {shown.slice(from, from + GROUP_ROWS).map((row, j) => (
-            // A stop code can occur twice in a direction: the key holds its position too.
-            <StopItem key={keys[from + j]} row={row} onShowBus={onShowBus} />
-          ))}
-        </div>
+          rows={shown.slice(from, from + GROUP_ROWS)}
+          keys={keys.slice(from, from + GROUP_ROWS)}
+          onShowBus={onShowBus}
+        />
       ))}
     </div>
   );
 });
+
+interface RowGroupProps {
+  rows: readonly StopRow[];
+  keys: readonly string[];
+  onShowBus: (door: string, stop: string) => void;
+}
+
+/**
+ * A group of rows the browser skips together while out of sight. An answer leaves most groups
+ * drawing what they drew (out of sight, they keep it until caught up): those are passed over
+ * whole, not row by row.
+ */
+const RowGroup = memo(
+  function RowGroup({ rows, keys, onShowBus }: RowGroupProps) {
+    return (
+      <div className="stop-list__group" style={{ "--rows": rows.length } as CSSProperties}>
+        {rows.map((row, i) => (
+          // A stop code can occur twice in a direction: the key holds its position too.
+          <StopItem key={keys[i]} row={row} onShowBus={onShowBus} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.onShowBus === b.onShowBus &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, i) => a.keys[i] === b.keys[i] && sameRow(row, b.rows[i])),
+);
 
 /** Where each group of rows starts. */
 function groupStarts(rows: number): number[] {
