@@ -4,6 +4,8 @@ import { openStarted } from "./pages.ts";
 // Why figures lag is told as it is: a phone that lost its connection is not a busy service.
 
 const LINE = "58";
+/** The vehicle positions service. */
+const POSITIONS = "SeferGerceklesme.asmx";
 const CONNECTION = "Bağlantı sorunu: son bilinen veriler gösteriliyor.";
 const CONGESTION = /Yoğunluk nedeniyle|birkaç dakika içinde listeye eklenecek/;
 
@@ -29,8 +31,11 @@ for (const [screen, path] of [
     await expect(page.locator(".minutes__figure").first()).toBeVisible({ timeout: 15_000 });
     const figures = await page.locator(".minutes__figure").count();
     await context.setOffline(true);
-    // The next due fetch fails behind the held positions; the answer after it says why.
+    // The next due fetch fails behind the held positions (once the answer from them is drawn);
+    // the answer after it says why.
+    const failed = page.waitForEvent("requestfailed", (request) => request.url().includes(POSITIONS));
     await page.clock.fastForward(65_000);
+    await failed;
     await page.clock.fastForward(30_000);
     await expect(page.getByText(CONNECTION)).toBeVisible();
     await expect(page.getByText(CONGESTION)).toHaveCount(0);

@@ -1,6 +1,7 @@
 // What screens call: `apiJson` for paths, and the line services and stop helpers by name. The
 // local API starts on first use, over the app's data store, IETT client and stored budget.
 import * as networkStore from "../netdata/store.ts";
+import { afterPaint } from "../shell/afterPaint.ts";
 import { isNative } from "../shell/native.ts";
 import { getAnnouncements, getPlannedDepartures, getVehiclePositions } from "../upstream/iett.ts";
 import { setIbbTransport } from "../upstream/transport.ts";
@@ -18,6 +19,10 @@ let current: LocalApi | null = null;
 const nativeTransport: Transport = (url, options) =>
   import("../upstream/nativeTransport.ts").then((native) => native.nativeTransport(url, options));
 
+/** In a page, the frame after this moment, once painted; elsewhere (Node tools) nothing to wait for. */
+const nextPaint =
+  typeof document === "undefined" ? undefined : () => new Promise<void>((resolve) => afterPaint(resolve));
+
 /**
  * Starts the local API over the given parts (the app's own when left out) and makes it the one
  * every call below uses. Runs once by itself on first use; tests and tools call it to pick a store.
@@ -34,6 +39,7 @@ export function configureLocalApi(parts: Partial<LocalApiParts> = {}): LocalApi 
     storage: parts.storage ?? pageStorage,
     log: parts.log,
     positions: parts.positions === undefined ? pagePositions() : parts.positions,
+    answerDrawn: parts.answerDrawn ?? nextPaint,
   });
   return current;
 }

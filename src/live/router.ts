@@ -35,6 +35,8 @@ export interface LocalApiParts {
   now?: Clock;
   /** The positions the app's other tabs fetch; none when left out. */
   positions?: SharedPositions | null;
+  /** Resolves once an answer just given has been drawn; at once when left out. */
+  answerDrawn?: () => Promise<void>;
 }
 
 const LINE_LIVE = /^\/api\/lines\/([^/]+)\/live$/;
@@ -55,6 +57,7 @@ export function createLocalApi(parts: LocalApiParts) {
       fleetVehicle: () => null,
       now,
       positions: parts.positions,
+      answerDrawn: parts.answerDrawn,
       getVariants: (line) => store.getVariants(line),
       getPlannedDepartures: (line) => services.lineDepartures(line),
       ...budget,

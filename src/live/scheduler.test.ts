@@ -7,7 +7,7 @@ const T0 = Date.UTC(2026, 11, 23, 8, 0, 0);
 const bus = (door: string): VehiclePosition => ({ door, lat: 41, lon: 29, dir: "G", headsign: "X", at: T0 });
 
 /** A scheduler over a fake IETT fetch whose answers the test releases by hand. */
-function rig(callsLeft = 50, positions?: SharedPositions) {
+function rig(callsLeft = 50, positions?: SharedPositions, answerDrawn?: () => Promise<void>) {
   const pending: { resolve(v: VehiclePosition[]): void; reject(e: unknown): void }[] = [];
   const deps = {
     left: callsLeft,
@@ -25,6 +25,7 @@ function rig(callsLeft = 50, positions?: SharedPositions) {
     }),
     noteFailure: vi.fn(),
     positions,
+    answerDrawn,
   };
   const log = vi.fn();
   const scheduler = createScheduler(deps, log);
@@ -313,5 +314,31 @@ describe("with other tabs of the app", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(b.deps.fetchLineVehicles).toHaveBeenCalledTimes(2);
     expect(await load).toMatchObject({ limited: false, snapshot: { at: T0 + 1_000 } });
+  });
+});
+
+describe("a fetch behind an answer", () => {
+  it("waits until the answer from held positions is drawn; a caller waiting for the fetch does not", async () => {
+    let drawn = () => {};
+    const answerDrawn = vi.fn(() => new Promise<void>((resolve) => (drawn = resolve)));
+    const r = rig(50, undefined, answerDrawn);
+    await r.seed(REFRESH_MS);
+    answerDrawn.mockClear();
+
+    const load = await r.scheduler.loadLineVehicles("10", true, false);
+    expect(load.limited).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.deps.fetchLineVehicles).not.toHaveBeenCalled();
+    drawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledTimes(1);
+    await r.answer();
+
+    const waited = r.scheduler.loadLineVehicles("20", true, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.deps.fetchLineVehicles).toHaveBeenCalledWith("20");
+    await r.answer();
+    expect((await waited).snapshot?.vehicles).toHaveLength(1);
+    expect(answerDrawn).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,7 +21,7 @@ export const BACKOFF_MS = 120_000;
 
 type SchedulerDeps = Pick<
   EngineDeps,
-  "fetchLineVehicles" | "takeBudget" | "noteFailure" | "now" | "positions"
+  "fetchLineVehicles" | "takeBudget" | "noteFailure" | "now" | "positions" | "answerDrawn"
 >;
 
 export type LogLine = (what: string, key: string, message: string) => void;
@@ -77,7 +77,8 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
     if (failed && failed.at <= snapshot.at) failures.delete(line);
   }
 
-  function startFetch(line: string, need: CallNeed, fresh: boolean): Pending {
+  /** `behind`: the caller answers from what it holds, and the fetch may wait for that answer's drawing. */
+  function startFetch(line: string, need: CallNeed, fresh: boolean, behind: boolean): Pending {
     let grant: (ok: boolean) => void = () => {};
     const granted = new Promise<boolean>((resolve) => {
       grant = resolve;
@@ -90,7 +91,9 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
       }
       const ok = await Promise.resolve(deps.takeBudget(need)).catch(() => false);
       grant(ok);
-      return ok ? fetched(line) : null;
+      if (!ok) return null;
+      if (behind && deps.answerDrawn) await deps.answerDrawn();
+      return fetched(line);
     };
     const arrived = Promise.resolve()
       .then(() => (positions ? positions.exclusive(line, fetchInTurn) : fetchInTurn()))
@@ -137,7 +140,7 @@ export function createScheduler(deps: SchedulerDeps, log: LogLine = logLine) {
         return { snapshot: held, limited: true, lag: failed.lag };
       }
       if (!allowFetch) return { snapshot: held, limited: true, lag: lagHeldBack("waiting") };
-      pending = startFetch(line, need, fresh);
+      pending = startFetch(line, need, fresh, held !== null && !fresh);
     }
     const granted = await pending.granted;
     // Another tab's snapshot may have come in meanwhile.

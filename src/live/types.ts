@@ -135,6 +135,12 @@ export interface EngineDeps {
   now?: Clock;
   /** The other tabs' positions; a tab on its own when left out. */
   positions?: SharedPositions | null;
+  /**
+   * Resolves once the answer just given has been drawn: a fetch of new positions behind an answer
+   * from held ones waits for it, so that its reply does not land on the frame that draws the
+   * answer. At once when left out.
+   */
+  answerDrawn?: () => Promise<void>;
 }
 
 /** One stop of a board's ask: its line entries and how many of them may fetch. */
