@@ -21,7 +21,7 @@ export function useViewFirst<R>(
   const last = useRef<DrawnRows<R> | null>(null);
   const [caught, setCaught] = useState({ of: fresh, upTo: 0 });
   const upTo = caught.of === fresh ? caught.upTo : 0;
-  const drawn = rowsToDraw({
+  const { rows: drawn, behind } = rowsToDraw({
     fresh,
     keys,
     last: last.current,
@@ -29,7 +29,6 @@ export function useViewFirst<R>(
     caughtUp: upTo,
     same,
   });
-  const behind = drawn.some((row, i) => row !== fresh[i]);
   useLayoutEffect(() => {
     last.current = { keys, rows: drawn };
   });

@@ -21,20 +21,31 @@ export interface RowsNow<R> {
   same: (a: R, b: R) => boolean;
 }
 
+/** The rows to draw, and whether some of them still hold back what the fresh ones would change. */
+export interface RowsDrawn<R> {
+  rows: readonly R[];
+  behind: boolean;
+}
+
 /**
  * The rows to draw now: the fresh one for each row near the screen (all of them while that is not
- * known), for each row caught up, for each row that draws as it did, and wherever the list's rows
- * are not the ones drawn last (a new direction, another route); the row drawn last everywhere
- * else.
+ * known), for each row caught up, and wherever the list's rows are not the ones drawn last (a new
+ * direction, another route); the row drawn last everywhere else, which for a row that draws as it
+ * did keeps the very object, so that nothing compares it again.
  */
-export function rowsToDraw<R>({ fresh, keys, last, nearScreen, caughtUp, same }: RowsNow<R>): readonly R[] {
-  if (nearScreen === null || last === null || !sameKeys(keys, last.keys)) return fresh;
+export function rowsToDraw<R>({ fresh, keys, last, nearScreen, caughtUp, same }: RowsNow<R>): RowsDrawn<R> {
+  if (nearScreen === null || last === null || !sameKeys(keys, last.keys))
+    return { rows: fresh, behind: false };
   // Ordered only once a slice is due: the answer's own draw, on the hot path, needs no order.
   const caught = new Set(caughtUp > 0 ? outOfSight(keys, nearScreen).slice(0, caughtUp) : []);
-  return fresh.map((row, i) => {
+  let behind = false;
+  const rows = fresh.map((row, i) => {
     const before = last.rows[i];
-    return nearScreen.has(keys[i]) || caught.has(i) || same(row, before) ? row : before;
+    if (nearScreen.has(keys[i]) || caught.has(i)) return row;
+    if (!same(row, before)) behind = true;
+    return before;
   });
+  return { rows, behind };
 }
 
 /** The positions of the rows out of sight, the nearest to the screen first (from the top, with none on it). */
