@@ -42,9 +42,9 @@ export function useViewFirst<R>(
  * The keys of the rows on screen, as last measured; none until they have been, and where the
  * layout tells nothing (no box has a height). Reading it draws nothing again.
  *
- * Measured after the frame that follows each drawing of the list, when its layout is done, and in
- * the frame after a scroll or resize: an observer of every row would instead cost each frame of a
- * long line, scrolling ones included, a check of a hundred rows and more.
+ * Measured after the frame that follows each drawing of the list, and after the frame that
+ * follows a scroll or resize, when the layout is done: an observer of every row would instead cost
+ * each frame of a long line, scrolling ones included, a check of a hundred rows and more.
  */
 function useNearScreen(list: RefObject<HTMLElement | null>, keys: readonly string[]) {
   const near = useRef<Set<string> | null>(null);
@@ -53,31 +53,23 @@ function useNearScreen(list: RefObject<HTMLElement | null>, keys: readonly strin
     const element = list.current;
     near.current = element ? rowsOnScreen(element, keys, window.innerHeight) : null;
   };
-  // One measure after the frame, however many drawings come before it.
+  // One measure after the frame, however many drawings and scrolls come before it.
   const pending = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  const [soon] = useState(() => () => {
     pending.current ??= afterPaint(() => {
       pending.current = null;
       measure.current();
     });
   });
-  useEffect(() => () => pending.current?.(), []);
+  useEffect(soon);
   useEffect(() => {
-    let frame = 0;
-    const soon = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure.current();
-        });
-    };
     window.addEventListener("scroll", soon, { passive: true });
     window.addEventListener("resize", soon);
     return () => {
       window.removeEventListener("scroll", soon);
       window.removeEventListener("resize", soon);
-      cancelAnimationFrame(frame);
+      pending.current?.();
     };
-  }, []);
+  }, [soon]);
   return near;
 }
